@@ -1,0 +1,126 @@
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import { definePort } from './registry'
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface WaitingDialog {
+  setTitle(title: string): void
+  close(): void
+}
+
+/** User feedback: the loading mask, toasts, modal dialogs and the waiting dialog. */
+export interface Feedback {
+  /** A mask with a text that blocks touches until hidden. */
+  showLoading(text: string): void
+  hideLoading(): void
+  /** A toast without icon, shown for `duration` ms. */
+  showToast(text: string, duration: number): void
+  /** Settles when the user answers: `confirm` true for the confirm button. */
+  showModal(options: ModalOptions): Promise<{ confirm: boolean }>
+  waitingDialog(title: string): WaitingDialog
+}
+
+declare module './registry' {
+  interface PlatformPorts {
+    feedback: Feedback
+  }
+}
+
+export function createBrowserFeedback(): Feedback {
+  return {
+    showLoading: (text) => {
+      showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+    },
+    hideLoading: () => closeToast(),
+    showToast: (text, duration) => {
+      showToast({ message: text, duration, type: 'text' })
+    },
+    showModal: async ({ title, content, showCancel = true, confirmText, cancelText }) => {
+      const options = {
+        title: title || undefined,
+        message: content,
+        confirmButtonText: confirmText,
+        cancelButtonText: cancelText,
+        confirmButtonColor: '#e60012',
+      }
+      try {
+        if (showCancel) await showConfirmDialog(options)
+        else await showDialog(options)
+        return { confirm: true }
+      } catch (err) {
+        if (err === 'cancel' || err === 'close') return { confirm: false }
+        throw err
+      }
+    },
+    waitingDialog: (title) => {
+      const toast = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+      return {
+        setTitle: (next) => {
+          toast.message = next
+        },
+        close: () => toast.close(),
+      }
+    },
+  }
+}
+
+export type FeedbackEvent =
+  | { kind: 'loading'; text: string }
+  | { kind: 'hideLoading' }
+  | { kind: 'toast'; text: string; duration: number }
+  | { kind: 'modal'; options: ModalOptions }
+  | { kind: 'waiting'; title: string }
+  | { kind: 'waitingTitle'; title: string }
+  | { kind: 'waitingClose' }
+
+export interface FeedbackDouble extends Feedback {
+  events: FeedbackEvent[]
+  /** Whether the mask is showing now. */
+  loading: boolean
+  /** Answers for the next dialogs, in order; a dialog with no answer queued is confirmed. */
+  modalAnswers: boolean[]
+  toasts(): string[]
+  modals(): ModalOptions[]
+}
+
+export function createFeedbackDouble(): FeedbackDouble {
+  const events: FeedbackEvent[] = []
+  const double: FeedbackDouble = {
+    events,
+    loading: false,
+    modalAnswers: [],
+    showLoading: (text) => {
+      double.loading = true
+      events.push({ kind: 'loading', text })
+    },
+    hideLoading: () => {
+      double.loading = false
+      events.push({ kind: 'hideLoading' })
+    },
+    showToast: (text, duration) => events.push({ kind: 'toast', text, duration }),
+    showModal: async (options) => {
+      events.push({ kind: 'modal', options })
+      return { confirm: double.modalAnswers.shift() ?? true }
+    },
+    waitingDialog: (title) => {
+      events.push({ kind: 'waiting', title })
+      return {
+        setTitle: (next) => events.push({ kind: 'waitingTitle', title: next }),
+        close: () => events.push({ kind: 'waitingClose' }),
+      }
+    },
+    toasts: () => events.flatMap((e) => (e.kind === 'toast' ? [e.text] : [])),
+    modals: () => events.flatMap((e) => (e.kind === 'modal' ? [e.options] : [])),
+  }
+  return double
+}
+
+definePort('feedback', { browser: createBrowserFeedback, double: createFeedbackDouble })

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest'
+import { usePort } from '@/platform/registry'
+import type { FeedbackDouble } from '@/platform/feedback'
+import { confirmDialog, toast } from './feedback'
+
+const feedback = () => usePort('feedback') as FeedbackDouble
+
+describe('toast', () => {
+  it.each([
+    ['a'.repeat(20), 'toast'],
+    ['一'.repeat(20), 'toast'],
+    ['a'.repeat(21), 'modal'],
+  ])('shows %s as a %s', (text, kind) => {
+    toast(text, 500)
+    expect(feedback().events[0]?.kind).toBe(kind)
+  })
+
+  it('uses 3000 ms when no time is given and ignores the time for a dialog', () => {
+    toast('short')
+    toast('x'.repeat(30), 500)
+    expect(feedback().events).toEqual([
+      { kind: 'toast', text: 'short', duration: 3000 },
+      { kind: 'modal', options: { content: 'x'.repeat(30), showCancel: false } },
+    ])
+  })
+})
+
+describe('confirmDialog', () => {
+  it('resolves true on confirm and rejects with false on cancel', async () => {
+    feedback().modalAnswers.push(true, false)
+    await expect(confirmDialog('删除?')).resolves.toBe(true)
+    await expect(confirmDialog('删除?')).rejects.toBe(false)
+    expect(feedback().modals()[0]).toMatchObject({ title: '提示', showCancel: true })
+  })
+})

@@ -1,0 +1,37 @@
+import { usePort } from '@/platform/registry'
+import '@/platform/feedback'
+
+const TOAST_LIMIT = 20
+const DEFAULT_TOAST_MS = 3000
+
+/**
+ * Shows a message: up to 20 text units as a toast (3000 ms unless told), a longer one as a
+ * dialog with only a confirm button, because a toast would cut it off.
+ */
+export function toast(text?: string, duration?: number): void {
+  const message = text ?? ''
+  const feedback = usePort('feedback')
+  if (message.length > TOAST_LIMIT) {
+    feedback.showModal({ content: message, showCancel: false }).catch(() => {
+      // The dialog only informs; nothing waits on its answer.
+    })
+    return
+  }
+  feedback.showToast(message, duration || DEFAULT_TOAST_MS)
+}
+
+/** Shows the text as `toast` does and returns false, so a check can end with its result. */
+export function toastFail(text?: string, duration?: number): false {
+  toast(text, duration)
+  return false
+}
+
+/**
+ * Asks for confirmation. Resolves true on confirm; rejects with false on cancel, which is how a
+ * caller that awaits it without catching abandons its action.
+ */
+export async function confirmDialog(content: string, title = '提示'): Promise<true> {
+  const { confirm } = await usePort('feedback').showModal({ title, content, showCancel: true })
+  if (!confirm) throw false
+  return true
+}
