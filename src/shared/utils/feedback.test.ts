@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { usePort } from '@/platform/registry'
 import type { FeedbackDouble } from '@/platform/feedback'
-import { confirmDialog, toast } from './feedback'
+import { confirmDialog, toast, toastFail } from './feedback'
 
 const feedback = () => usePort('feedback') as FeedbackDouble
 
@@ -22,6 +22,13 @@ describe('toast', () => {
       { kind: 'toast', text: 'short', duration: 3000 },
       { kind: 'modal', options: { content: 'x'.repeat(30), showCancel: false } },
     ])
+  })
+})
+
+describe('toastFail', () => {
+  it('shows a missing text as a toast of 3000 ms when the time is 0, and gives false', () => {
+    expect(toastFail(undefined, 0)).toBe(false)
+    expect(feedback().events).toEqual([{ kind: 'toast', text: '', duration: 3000 }])
   })
 })
 

@@ -1,0 +1,28 @@
+import { usePort } from '@/platform/registry'
+import '@/platform/system'
+
+// Build settings. The defaults are development values only; a release build sets its own
+// through VITE_* variables. The client secret ships inside every client, so it is no real
+// secret: it only names the app to the server. Never log any of these.
+const env = import.meta.env
+
+export const SERVER_HOST = env.VITE_SERVER_HOST || 'api.kestrune.example'
+export const CLIENT_ID = env.VITE_CLIENT_ID || 'kestrune_app'
+export const CLIENT_SECRET = env.VITE_CLIENT_SECRET || 'kestrune_app_secret'
+/** "user-Type" of the anonymous header set when a call names no client. */
+export const DEFAULT_USER_TYPE = env.VITE_DEFAULT_USER_TYPE || 'app'
+
+/** Network time-out of requests, uploads and downloads. */
+export const NETWORK_TIMEOUT_MS = 60000
+
+/**
+ * The origin every server address starts with: "https://" + SERVER_HOST for a release build,
+ * the page's own origin when VITE_SERVER_ORIGIN is "same-origin" (the stand-in serves app and
+ * API together), or the origin that setting names.
+ */
+export function serverOrigin(): string {
+  const setting = env.VITE_SERVER_ORIGIN ?? ''
+  if (setting === 'same-origin') return usePort('system').pageOrigin
+  if (setting) return setting.replace(/\/+$/, '')
+  return `https://${SERVER_HOST}`
+}

@@ -1,0 +1,260 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { setPlatform, usePort } from '@/platform/registry'
+import { createHttpDouble, type HttpCall, type HttpDouble } from '@/platform/http'
+import type { FeedbackDouble } from '@/platform/feedback'
+import { ACCESS_TOKEN_KEY, TOKEN_KEY } from '@/config/storageKeys'
+import { CLIENT_ID } from '@/config/server'
+import type { PartSuggestField } from '@/shared/types/part'
+import {
+  defaultHeaders,
+  deleteAgencyCartLines,
+  deleteCartLines,
+  fetchCartDetail,
+  fetchCoupons,
+  fetchOpenDictionary,
+  fetchOrderDetail,
+  fetchPageDataList,
+  fetchReturnDetail,
+  fetchSeckillPage,
+  fetchSpecialList,
+  fetchVendorCompanyInfo,
+  findLatestVersion,
+  loginByUserId,
+  quickSearchGoods,
+  searchOrderPage,
+  searchParts,
+  setHeaders,
+  setTenantTypeSource,
+  suggestPartField,
+  uploadOrderFile,
+} from './index'
+
+let http: HttpDouble
+const masked = () =>
+  (usePort('feedback') as FeedbackDouble).events.some((e) => e.kind === 'loading')
+
+beforeEach(() => {
+  http = createHttpDouble()
+  setPlatform({ http })
+  setHeaders(defaultHeaders())
+  // A signed-in customer, so an anonymous call stands out by its empty "kv-Auth".
+  usePort('storage').set(TOKEN_KEY, 'tok')
+  usePort('storage').set(ACCESS_TOKEN_KEY, 'acc')
+  setTenantTypeSource(() => 'CUST')
+})
+
+interface Expected {
+  method: string
+  prefix?: string
+  path: string
+  query?: Record<string, string>
+  json?: unknown
+  anon?: boolean
+  mask?: boolean
+}
+
+describe('catalogue', () => {
+  it.each<[string, () => Promise<unknown>, Expected]>([
+    [
+      'fetchOrderDetail without preSale asks with 0',
+      () => fetchOrderDetail('1234567890123456789'),
+      { method: 'GET', path: '/order/orders/search/1234567890123456789', query: { preSale: '0' } },
+    ],
+    [
+      'fetchReturnDetail keeps an id with "/" as one segment',
+      () => fetchReturnDetail('12/../3'),
+      { method: 'GET', path: '/order/return/search/12%2F..%2F3' },
+    ],
+    [
+      'fetchSpecialList without a room sends no roomIds',
+      () => fetchSpecialList(),
+      { method: 'POST', path: '/market/marketing/pageNumSpecial', json: { current: 1, size: 500 } },
+    ],
+    [
+      'fetchSpecialList with a room',
+      () => fetchSpecialList('r9'),
+      {
+        method: 'POST',
+        path: '/market/marketing/pageNumSpecial',
+        json: { current: 1, size: 500, roomIds: ['r9'] },
+      },
+    ],
+    [
+      'fetchSeckillPage without a room sends an empty roomIds',
+      () => fetchSeckillPage('c1', 's1', undefined, ['p1']),
+      {
+        method: 'POST',
+        path: '/market/marketing/specialPage',
+        json: {
+          current: 1,
+          size: 500,
+          custId: 'c1',
+          custSiteId: 's1',
+          partIds: ['p1'],
+          roomIds: [],
+        },
+      },
+    ],
+    [
+      'suggestPartField keeps "&" and space inside q',
+      () => suggestPartField('pno', 'a&b c'),
+      { method: 'GET', path: '/kms/part/pno', query: { q: 'a&b c' } },
+    ],
+    [
+      'suggestPartField encodes an unknown field as one segment',
+      () => suggestPartField('../user/remove' as PartSuggestField, 'x'),
+      { method: 'GET', path: '/kms/part/..%2Fuser%2Fremove', query: { q: 'x' } },
+    ],
+    [
+      'quickSearchGoods keeps "&" and space inside key',
+      () => quickSearchGoods('keyword', 'a&b c'),
+      {
+        method: 'GET',
+        prefix: 'mall',
+        path: '/goods/buyer/goods/goods/quickSearch',
+        query: { type: 'keyword', key: 'a&b c', noToken: 'true' },
+      },
+    ],
+    [
+      'loginByUserId without a type',
+      () => loginByUserId('u1', ''),
+      {
+        method: 'POST',
+        path: '/sys-auth/login_by_weixin',
+        query: { userId: 'u1', code: '', clientId: CLIENT_ID },
+        json: {},
+        anon: true,
+      },
+    ],
+    [
+      'loginByUserId with the type "app"',
+      () => loginByUserId('u1', 'c', 'app'),
+      { method: 'POST', path: '/sys-auth/login_by_app', anon: true },
+    ],
+    [
+      'fetchCoupons of kind 1',
+      () => fetchCoupons('c1', 's1', 1),
+      {
+        method: 'GET',
+        path: '/market/marketing/existCoupon',
+        query: { custId: 'c1', custSiteId: 's1' },
+      },
+    ],
+    [
+      'fetchCartDetail leaves absent flags out and takes hiddenLoading as the option',
+      () => fetchCartDetail({ isCheck: undefined, isMarket: true, hiddenLoading: true }),
+      {
+        method: 'POST',
+        path: '/order/shopping/cart/detail',
+        json: { isMarket: true, hiddenLoading: true },
+        mask: false,
+      },
+    ],
+    [
+      'deleteCartLines posts a list',
+      () => deleteCartLines([{ id: '1', preSale: 0 }]),
+      { method: 'POST', path: '/order/shopping/cart/delete', json: [{ id: '1', preSale: 0 }] },
+    ],
+    [
+      'deleteAgencyCartLines puts the ids into the query',
+      () => deleteAgencyCartLines(['1', '2']),
+      {
+        method: 'POST',
+        path: '/order/vendor/shopping/cart/delete',
+        query: { ids: '1,2' },
+        json: {},
+      },
+    ],
+    [
+      'fetchVendorCompanyInfo posts an empty list without mask',
+      () => fetchVendorCompanyInfo(),
+      { method: 'POST', path: '/sys-system/tenant/vendor/company/info', json: [], mask: false },
+    ],
+    [
+      'findLatestVersion',
+      () => findLatestVersion('kv'),
+      {
+        method: 'POST',
+        path: '/sys/app/version/findLatestVersion',
+        query: { appId: 'kv' },
+        json: {},
+        mask: false,
+      },
+    ],
+    [
+      'fetchOpenDictionary',
+      () => fetchOpenDictionary('pay_method'),
+      {
+        method: 'GET',
+        path: '/sys-system/dict/dictionary/open',
+        query: { code: 'pay_method' },
+        anon: true,
+        mask: false,
+      },
+    ],
+    [
+      'searchOrderPage lets later fields win',
+      () => searchOrderPage({ wxStatus: 'old', pageNo: 1 }, '2', { pageNo: 3 }),
+      { method: 'POST', path: '/order/orders/search/page', json: { wxStatus: '2', pageNo: 3 } },
+    ],
+    [
+      'fetchPageDataList',
+      () => fetchPageDataList('商城首页顶部', 'INDEX'),
+      {
+        method: 'POST',
+        prefix: 'mall',
+        path: '/manager/manager/other/pageData/getPageDataList',
+        json: { name: '商城首页顶部', pageType: 'INDEX', noToken: true, pageClientType: 'H5' },
+        anon: true,
+        mask: false,
+      },
+    ],
+  ])('%s', async (_name, call, expected) => {
+    http.ok(expected.method, expected.path)
+    await call()
+    const sent: HttpCall = http.last()
+    expect(sent).toMatchObject({
+      method: expected.method,
+      prefix: expected.prefix ?? 'api',
+      path: expected.path,
+    })
+    if (expected.query) expect(sent.query).toEqual(expected.query)
+    if (expected.json !== undefined) expect(sent.json).toEqual(expected.json)
+    expect(sent.headers['kv-Auth']).toBe(expected.anon ? '' : 'bearer tok')
+    expect(masked()).toBe(expected.mask ?? true)
+  })
+
+  it.each([
+    ['VENDER', ''],
+    ['CUST', 'bearer tok'],
+  ])('searchParts as a visitor form for %s', async (tenant, kvAuth) => {
+    setTenantTypeSource(() => tenant)
+    http.ok('POST', '/kms/app/part/search')
+    const form = { isVisitor: true, pno: 'WG9725' }
+    await searchParts({ pageNo: 2, pageSize: 10 }, form)
+    const sent = http.last()
+    expect(sent.path).toBe('/kms/app/part/search')
+    expect(sent.json).toEqual({
+      current: 2,
+      size: 10,
+      isVisitor: true,
+      pno: 'WG9725',
+      equipmentId: 'test-device-0001',
+    })
+    expect(sent.headers['kv-Auth']).toBe(kvAuth)
+    expect(form).toMatchObject({ equipmentId: 'test-device-0001' })
+  })
+
+  it.each(['', '.', '..'])('refuses the id %j before sending anything', async (id) => {
+    await expect(fetchOrderDetail(id)).rejects.toThrow(Error)
+    await expect(loginByUserId('u1', 'c', id)).rejects.toThrow(Error)
+    expect(http.calls).toEqual([])
+  })
+
+  it('uploads an order file to the platform prefix', async () => {
+    http.ok('POST', '/order/uploadSvc/file/upload', { id: '1', fileUrl: 'https://f/1.jpg' })
+    const answer = await uploadOrderFile('local://file/1')
+    expect(answer.data).toEqual({ id: '1', fileUrl: 'https://f/1.jpg' })
+    expect(http.last()).toMatchObject({ kind: 'upload', prefix: 'api', filePath: 'local://file/1' })
+  })
+})

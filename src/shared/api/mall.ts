@@ -1,0 +1,46 @@
+import type { ApiResponse, ServerRecord } from '@/shared/types/api'
+import type { DesignPageType, PageDesignRecord } from '@/shared/types/design'
+import type { FieldSuggestion } from '@/shared/types/part'
+import { FORM_CONTENT_TYPE, httpGet, request } from './http'
+
+export function fetchPageDataList(
+  name: string,
+  pageType: DesignPageType,
+): Promise<ApiResponse<PageDesignRecord[]>> {
+  return request<PageDesignRecord[]>({
+    url: '/manager/manager/other/pageData/getPageDataList',
+    method: 'POST',
+    data: { name, pageType, noToken: true, pageClientType: 'H5' },
+    noApi: true,
+    defaultHeader: true,
+    hiddenLoading: true,
+  })
+}
+
+export function quickSearchGoods(
+  type: string,
+  key: string,
+): Promise<ApiResponse<FieldSuggestion[] | ServerRecord[]>> {
+  return httpGet<FieldSuggestion[] | ServerRecord[]>(
+    '/goods/buyer/goods/goods/quickSearch',
+    { type, key, noToken: true },
+    { noApi: true },
+  )
+}
+
+/**
+ * The one form-encoded call. The form type goes as this call's own header, so it cannot stick
+ * to the shared record and corrupt later JSON calls when the page does not sign out.
+ */
+export function updateMemberStatus(form: {
+  memberIds: string[] | string
+  disabled: boolean
+}): Promise<ApiResponse<unknown>> {
+  return request({
+    url: '/buyer/manager/passport/member/updateMemberStatus',
+    method: 'PUT',
+    data: form,
+    noApi: true,
+    header: { 'Content-Type': FORM_CONTENT_TYPE },
+  })
+}

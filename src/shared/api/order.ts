@@ -1,0 +1,193 @@
+import type { ApiResponse, PageQuery, PageResult, ServerRecord } from '@/shared/types/api'
+import type { CartDetail, CartFlags, CartPrices, CartSubmit } from '@/shared/types/cart'
+import type { FileMap, FileSourceType, UploadedFile } from '@/shared/types/file'
+import type {
+  BuyAgainEmpty,
+  BuyAgainReply,
+  OrderStatusOption,
+  RefundRequest,
+} from '@/shared/types/order'
+import type { PayProvider } from '@/shared/types/pay'
+import type { CustomerSummary } from '@/shared/types/session'
+import { apiPath, httpGet, httpPost, httpUpload, withQuery } from './http'
+
+export function fetchCustOrderInfo(): Promise<ApiResponse<CustomerSummary>> {
+  return httpGet<CustomerSummary>('/order/home/page/cust/order/info')
+}
+
+export function fetchPayProvider(): Promise<ApiResponse<PayProvider>> {
+  return httpGet<PayProvider>('/order/pay/getPayProvider')
+}
+
+export function refundPayment(refund: RefundRequest): Promise<ApiResponse<unknown>> {
+  return httpPost('/order/pay/refund', { orderType: refund.orderType, ids: refund.ids })
+}
+
+export function searchOrderPage(
+  form: object,
+  wxStatus: string | number,
+  extra: object = {},
+): Promise<ApiResponse<PageResult<ServerRecord>>> {
+  return httpPost<PageResult<ServerRecord>>('/order/orders/search/page', {
+    ...form,
+    wxStatus,
+    ...extra,
+  })
+}
+
+export async function fetchOrderDetail(
+  id: string,
+  preSale?: number | string | null,
+): Promise<ApiResponse<ServerRecord>> {
+  return httpGet<ServerRecord>(apiPath`/order/orders/search/${id}`, { preSale: preSale ?? 0 })
+}
+
+export async function fetchReturnDetail(id: string): Promise<ApiResponse<ServerRecord>> {
+  return httpGet<ServerRecord>(apiPath`/order/return/search/${id}`)
+}
+
+export function receiveOrder(receipt: {
+  id: string
+  __fileMap__?: FileMap
+}): Promise<ApiResponse<unknown>> {
+  return httpPost('/order/orders/receive', receipt)
+}
+
+export async function cancelOrder(
+  id: string,
+  query: { preSale?: number | string } = {},
+): Promise<ApiResponse<unknown>> {
+  return httpGet(apiPath`/order/orders/cancel/${id}`, query)
+}
+
+export function buyAgain(
+  id: string,
+  isEmpty: BuyAgainEmpty,
+  vendorId: string,
+  actualVendorId: string,
+): Promise<ApiResponse<BuyAgainReply>> {
+  return httpPost<BuyAgainReply>('/order/orders/one/again', {
+    id,
+    isEmpty,
+    vendorId,
+    actualVendorId,
+  })
+}
+
+export function fetchBankStatusEnums(): Promise<ApiResponse<OrderStatusOption[]>> {
+  return httpGet<OrderStatusOption[]>('/order/orders/bank/enums/status')
+}
+
+/** Only the flags given go into the body; `hiddenLoading` is also this call's option. */
+function cartFlagsBody(flags: CartFlags): CartFlags {
+  return Object.fromEntries(Object.entries(flags).filter(([, value]) => value !== undefined))
+}
+
+export function fetchCartDetail(flags: CartFlags = {}): Promise<ApiResponse<CartDetail>> {
+  return httpPost<CartDetail>('/order/shopping/cart/detail', cartFlagsBody(flags), {
+    hiddenLoading: flags.hiddenLoading === true,
+  })
+}
+
+export function fetchCartPrice(flags: CartFlags = {}): Promise<ApiResponse<CartPrices>> {
+  return httpPost<CartPrices>('/order/shopping/cart/detail/price', cartFlagsBody(flags), {
+    hiddenLoading: flags.hiddenLoading === true,
+  })
+}
+
+export function submitCart(cart: CartSubmit): Promise<ApiResponse<unknown>> {
+  return httpPost('/order/shopping/cart/submit', { id: cart.id, linesList: cart.linesList })
+}
+
+export function deleteCartLines(
+  lines: { id: string; preSale: number | string }[],
+): Promise<ApiResponse<unknown>> {
+  return httpPost(
+    '/order/shopping/cart/delete',
+    lines.map(({ id, preSale }) => ({ id, preSale })),
+  )
+}
+
+/** Answers which of the parts are favourites. The ids go into the path's own query. */
+export function checkCollect(ids: string[] | string): Promise<ApiResponse<string[]>> {
+  return httpGet<string[]>(withQuery('/order/collect/check', { ids }))
+}
+
+export function submitCollect(collect: object): Promise<ApiResponse<unknown>> {
+  return httpPost('/order/collect/submit', collect)
+}
+
+export function deleteCollect(partIds: string[] | string): Promise<ApiResponse<unknown>> {
+  return httpPost(withQuery('/order/collect/delete', { partIds }), {})
+}
+
+export function uploadOrderFile(localPath: string): Promise<ApiResponse<UploadedFile>> {
+  return httpUpload<UploadedFile>('/order/uploadSvc/file/upload', localPath)
+}
+
+export function fetchUploadFileList(query: {
+  sourceIds: string[] | string
+  sourceType: FileSourceType
+}): Promise<ApiResponse<UploadedFile[]>> {
+  return httpGet<UploadedFile[]>(
+    '/order/uploadSvc/file/list',
+    { sourceIds: query.sourceIds, sourceType: query.sourceType },
+    { defaultHeader: true },
+  )
+}
+
+export function searchAnnouncementPage(
+  noticeType = '',
+): Promise<ApiResponse<PageResult<ServerRecord>>> {
+  return httpPost<PageResult<ServerRecord>>(
+    '/order/announcement/search/page',
+    { noticeType },
+    { defaultHeader: true },
+  )
+}
+
+export function fetchGroupLinePage(
+  current: number,
+  size: number,
+  extra: object = {},
+): Promise<ApiResponse<PageResult<ServerRecord>>> {
+  return httpPost<PageResult<ServerRecord>>('/order/group/lines/pageLine', {
+    current,
+    size,
+    ...extra,
+  })
+}
+
+export function cancelGroupOrder(ids: string[] | string): Promise<ApiResponse<unknown>> {
+  return httpGet('/order/group/cancel', { ids })
+}
+
+export function fetchAgencyCustVehiclePage(
+  pageNo: number,
+  pageSize: number,
+  extra: object = {},
+): Promise<ApiResponse<PageResult<ServerRecord>>> {
+  return httpPost<PageResult<ServerRecord>>('/order/vendor/shopping/cart/cust/vehicle', {
+    pageNo,
+    pageSize,
+    ...extra,
+  })
+}
+
+export function fetchAgencyCartPage(
+  page: PageQuery,
+  form: object = {},
+): Promise<ApiResponse<PageResult<ServerRecord>>> {
+  return httpPost<PageResult<ServerRecord>>('/order/vendor/shopping/cart/vender/page', {
+    ...page,
+    ...form,
+  })
+}
+
+export function submitAgencyCart(cart: CartSubmit): Promise<ApiResponse<unknown>> {
+  return httpPost('/order/vendor/shopping/cart/submit', cart)
+}
+
+export function deleteAgencyCartLines(ids: string[] | string): Promise<ApiResponse<unknown>> {
+  return httpPost(withQuery('/order/vendor/shopping/cart/delete', { ids }), {})
+}
