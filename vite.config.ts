@@ -12,6 +12,13 @@ const components = Components({
   dts: 'components.d.ts',
 })
 
+// Each page folder is one lazily loaded chunk, as the subpackages are packaging units.
+const PAGE_FOLDER =
+  /[\\/]src[\\/](pages|page_mall|page_order|page_driver|page_tool|page_common)[\\/]/
+function pageFolderChunk(id: string): string | null {
+  return PAGE_FOLDER.exec(id)?.[1] ?? null
+}
+
 export default defineConfig({
   plugins: [vue(), components],
   resolve: {
@@ -20,6 +27,13 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ name: pageFolderChunk, includeDependenciesRecursively: false }],
+        },
+      },
+    },
   },
   test: {
     projects: [
@@ -41,6 +55,8 @@ export default defineConfig({
           name: 'server',
           include: ['server/**/*.test.ts'],
           environment: 'node',
+          // The integration test loads the app's request core, whose feedback port imports Vant.
+          server: { deps: { inline: ['vant'] } },
         },
       },
     ],

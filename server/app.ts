@@ -1,0 +1,168 @@
+// Stand-in server: the platform's server API in memory, for development and tests.
+//
+// Route module convention (follow it for every new family):
+//   - one file per family: server/routes/<family>.ts;
+//   - it exports `register(api: ApiRouter, ctx: ServerContext): void` and registers its
+//     operations with `api.get|post|put(path, { access, prefix? }, handler)` (server/router.ts):
+//     `path` is the operation path without prefix and query ("/sys-auth/current/user", ":id"
+//     segments allowed), `access` is "anon" | "user" | "any", `prefix` "mall" for "//mall/...";
+//   - a handler gets the parsed request (query, body, session) and returns `ok(data)`,
+//     `fail(msg)` (code 9999) or a Response; ids are digit strings and go out as bare numbers;
+//   - `ctx` holds `db` (server/db.ts, seeded from server/fixtures/*.json), `sessions`,
+//     `settings` (test knobs, server/context.ts) and `app` for non-operation routes under "/__x/";
+//   - app.ts calls it with one line in the block marked "route modules" below.
+import { Hono } from 'hono'
+import { SessionBook, clientCredentialsFromEnv, type ClientCredentials } from './auth'
+import { defaultSettings, type RecordedRequest, type ServerContext } from './context'
+import { Db } from './db'
+import {
+  ApiRouter,
+  envelopeResponse,
+  fail,
+  httpError,
+  isRecord,
+  readBody,
+  readQuery,
+  splitOperationPath,
+  type Method,
+} from './router'
+import * as auth from './routes/auth'
+import * as kms from './routes/kms'
+import * as mall from './routes/mall'
+import * as market from './routes/market'
+import * as media from './routes/media'
+import * as order from './routes/order'
+import * as push from './routes/push'
+import * as system from './routes/system'
+import * as version from './routes/version'
+
+export interface ServerOptions {
+  /** Adds the "/__test/" routes and keeps recent requests in memory. */
+  testMode?: boolean
+  /** Client id and secret of the anonymous set; from the environment by default. */
+  credentials?: ClientCredentials
+}
+
+const RECORDED_LIMIT = 500
+const METHODS: readonly string[] = ['GET', 'POST', 'PUT', 'DELETE']
+
+// Vite's own "/__" addresses in development (editor links, bundler patches).
+const VITE_PATHS = /^\/__(open-in-editor|rolldown|vite)/
+
+/** Paths the server answers; everything else is the app's (static files or Vite). */
+export function isServerPath(pathname: string): boolean {
+  if (pathname.startsWith('//') || /^\/(api|mall)\//.test(pathname)) return true
+  return pathname.startsWith('/__') && !VITE_PATHS.test(pathname)
+}
+
+export function createServerApp(options: ServerOptions = {}): Hono {
+  const testMode = options.testMode ?? false
+  const credentials = options.credentials ?? clientCredentialsFromEnv()
+  const app = new Hono()
+  const api = new ApiRouter()
+  const ctx: ServerContext = {
+    db: new Db(),
+    sessions: new SessionBook(credentials),
+    settings: defaultSettings(),
+    credentials,
+    testMode,
+    app,
+  }
+  let recorded: RecordedRequest[] = []
+
+  app.onError((error) => {
+    // The message only: a request's address, query or body never reaches the console.
+    console.error(`stand-in: operation failed: ${error.message}`)
+    return envelopeResponse(httpError(500, '服务器内部错误'))
+  })
+
+  app.get('/__health', (c) => c.json({ status: 'ok' }))
+
+  if (testMode) {
+    app.post('/__test/reset', (c) => {
+      ctx.db.reset()
+      ctx.sessions.clear()
+      ctx.settings = defaultSettings()
+      recorded = []
+      return c.json({ ok: true })
+    })
+    app.get('/__test/requests', (c) => c.json(recorded))
+    app.post('/__test/settings', async (c) => {
+      const changes: unknown = await c.req.json().catch(() => undefined)
+      if (!isRecord(changes)) return c.json({ error: 'a JSON record is expected' }, 400)
+      const settings = ctx.settings as unknown as Record<string, unknown>
+      for (const [name, value] of Object.entries(changes)) {
+        const present = settings[name]
+        settings[name] = isRecord(present) && isRecord(value) ? { ...present, ...value } : value
+      }
+      return c.json(ctx.settings)
+    })
+  }
+
+  // Operations. Matched by hand on the raw path: "//api/..." must keep both slashes.
+  app.use('*', async (c, next) => {
+    const url = new URL(c.req.url)
+    if (!isServerPath(url.pathname) || url.pathname.startsWith('/__')) return next()
+    const operation = splitOperationPath(url.pathname)
+    const request = c.req.raw
+    const method = request.method.toUpperCase()
+    const headers: Record<string, string> = {}
+    request.headers.forEach((value, name) => {
+      headers[name] = value
+    })
+    const bodyText = method === 'GET' || method === 'HEAD' ? '' : await request.text()
+    const query = readQuery(url.searchParams)
+    if (testMode) {
+      recorded.push({ method, path: url.pathname, query, headers, body: bodyText })
+      if (recorded.length > RECORDED_LIMIT) recorded = recorded.slice(-RECORDED_LIMIT)
+    }
+
+    const matched =
+      operation && METHODS.includes(method) && api.match(method, operation.prefix, operation.path)
+    if (!operation || !matched) return envelopeResponse(httpError(404, '接口不存在'))
+
+    const caller = ctx.sessions.identify(headers)
+    const access = matched.route.access
+    const allowed =
+      (access === 'anon' && caller.kind === 'anonymous') ||
+      (access === 'user' && caller.kind === 'user') ||
+      (access === 'any' && caller.kind !== 'refused')
+    if (!allowed) return envelopeResponse(httpError(401, '请求未授权'))
+
+    let body: unknown
+    const params: Record<string, string> = {}
+    try {
+      body = readBody(bodyText, headers['content-type'] ?? '')
+      for (const [name, value] of Object.entries(matched.params)) {
+        params[name] = decodeURIComponent(value)
+      }
+    } catch {
+      return envelopeResponse(fail('请求格式错误'))
+    }
+
+    const answer = await matched.route.handler({
+      method: method as Method,
+      prefix: operation.prefix,
+      path: operation.path,
+      params,
+      query,
+      headers,
+      body,
+      session: caller.kind === 'user' ? caller.session : null,
+    })
+    return answer instanceof Response ? answer : envelopeResponse(answer)
+  })
+
+  // Route modules: one line each.
+  auth.register(api, ctx)
+  system.register(api, ctx)
+  version.register(api, ctx)
+  push.register(api, ctx)
+  order.register(api, ctx)
+  kms.register(api, ctx)
+  market.register(api, ctx)
+  mall.register(api, ctx)
+  media.register(api, ctx)
+
+  return app
+}

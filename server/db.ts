@@ -1,0 +1,254 @@
+import { readFileSync } from 'node:fs'
+
+// The stand-in's data: seeded from fixtures/*.json, kept in memory, seeded afresh by reset().
+// Ids are digit strings here; the envelope writes them as bare numbers (see json.ts).
+
+export type TenantType = 'CUST' | 'VENDER' | 'FACTORY' | 'EMPLACEMENT'
+
+export interface MenuRoute {
+  code: string
+  name: string
+  children: MenuRoute[]
+}
+
+export interface ShopSite {
+  id: string
+  label: string
+  custId: string
+  custSiteId: string
+  erpCustId: string
+  erpCustSiteId: string
+  defaultFlag: 'Y' | 'N'
+}
+
+export interface ShopGroup {
+  label: string
+  value: string
+  children: ShopSite[]
+}
+
+export interface MallMember {
+  id: string
+  username: string
+  nickName: string
+  mobile: string
+  face: string
+  storeId: string
+  storeName: string
+  point: number
+}
+
+export interface Account {
+  id: string
+  account: string
+  passwordSalt: string
+  passwordDigest: string
+  tenantType: TenantType
+  source: 'sys' | 'mall'
+  realName: string
+  phone: string
+  tenantId: string
+  tenantName: string
+  organizationId: string | number
+  code: string
+  roleName: string
+  authStatus: string
+  mzorFlag: number
+  /** The vendor a staff member works for; "" for others. */
+  vendorId: string
+  menus: MenuRoute[]
+  shopGroups: ShopGroup[]
+  summary?: Record<string, unknown>
+  points?: Record<string, unknown>
+  invite?: Record<string, unknown>
+  priceSuppliers: { supplierId?: string; minPercent: number }[]
+  member?: MallMember
+}
+
+export interface Vendor {
+  vendorId: string
+  organizationId: string
+  vendorName: string
+  mzorFlag: number
+  defaultFlag: number
+}
+
+export interface Part {
+  partId: string
+  mtlName: string
+  mtlNum: string
+  pno: string
+  spercial: string
+  brand: string
+  vehicle: string
+  partProp: string
+  vehicleModel: string
+  madeInName: string
+  uomCode: string
+  price: number
+  /** Name of its picture under "/__media/". */
+  media: string
+}
+
+export interface StoredCartLine {
+  id: string
+  partId: string
+  vendorId: string
+  submittedQty: number
+  mtlQty: number
+  isCheck: 0 | 1
+  unitPrice: number
+  discountPrice: number
+  discountAmount: number
+  discountMemo: string
+  actualInventoryName: string
+  isReserve?: number
+  preSale?: number
+  source?: string
+}
+
+export interface Cart {
+  id: string
+  lines: StoredCartLine[]
+  coupons: Record<string, unknown>[]
+}
+
+export interface LiveRoom {
+  roomId: number
+  liveStatus: number
+  [field: string]: unknown
+}
+
+export interface MarketingOffer {
+  productId: string
+  roomIds: number[]
+  [field: string]: unknown
+}
+
+export interface DictEntry {
+  code: string
+  dictKey: string
+  dictValue: string
+  dictType: string
+}
+
+export interface SystemParam {
+  paramName: string
+  paramValue: string
+}
+
+export interface PageDesign {
+  id: string
+  name: string
+  pageType: string
+  design: unknown
+}
+
+export interface MemberStore {
+  id: string
+  storeName: string
+  [field: string]: unknown
+}
+
+/** [label, colour, width?, height?] of a placeholder picture. */
+export type MediaEntry = [string, string, number?, number?]
+
+interface MarketingFixture {
+  liveRooms: LiveRoom[]
+  specials: MarketingOffer[]
+  seckill: MarketingOffer[]
+  coupons: Record<string, unknown>[]
+}
+
+interface MallFixture {
+  pageDesigns: PageDesign[]
+  memberStores: MemberStore[]
+  nearShop: string
+}
+
+const fixtureDir = new URL('./fixtures/', import.meta.url)
+const fixtureText = new Map<string, string>()
+
+function fixture<T>(name: string): T {
+  let text = fixtureText.get(name)
+  if (text === undefined) {
+    text = readFileSync(new URL(name, fixtureDir), 'utf8')
+    fixtureText.set(name, text)
+  }
+  // Parsed anew on every seed, so a test's changes never leak into the next seed.
+  return JSON.parse(text) as T
+}
+
+export class Db {
+  accounts: Account[] = []
+  vendors: Vendor[] = []
+  parts: Part[] = []
+  /** Carts by user id. */
+  carts = new Map<string, Cart>()
+  liveRooms: LiveRoom[] = []
+  specials: MarketingOffer[] = []
+  seckill: MarketingOffer[] = []
+  receivableCoupons: Record<string, unknown>[] = []
+  dictionaries = new Map<string, DictEntry[]>()
+  params = new Map<string, SystemParam>()
+  pageDesigns: PageDesign[] = []
+  memberStores: MemberStore[] = []
+  nearShopId = ''
+  media = new Map<string, MediaEntry>()
+
+  constructor() {
+    this.reset()
+  }
+
+  reset(): void {
+    this.accounts = fixture<Account[]>('accounts.json')
+    this.vendors = fixture<Vendor[]>('vendors.json')
+    this.parts = fixture<Part[]>('parts.json')
+
+    this.carts = new Map()
+    const carts = fixture<Record<string, Cart>>('carts.json')
+    for (const [account, cart] of Object.entries(carts)) {
+      const owner = this.accounts.find((candidate) => candidate.account === account)
+      if (!owner) throw new Error(`carts.json names an unknown account ${account}`)
+      this.carts.set(owner.id, cart)
+    }
+
+    const marketing = fixture<MarketingFixture>('marketing.json')
+    this.liveRooms = marketing.liveRooms
+    this.specials = marketing.specials
+    this.seckill = marketing.seckill
+    this.receivableCoupons = marketing.coupons
+
+    this.dictionaries = new Map(
+      Object.entries(fixture<Record<string, [string, string][]>>('dictionaries.json')).map(
+        ([code, entries]) => [
+          code,
+          entries.map(([dictKey, dictValue]) => ({ code, dictKey, dictValue, dictType: code })),
+        ],
+      ),
+    )
+    this.params = new Map(Object.entries(fixture<Record<string, SystemParam>>('params.json')))
+
+    const mall = fixture<MallFixture>('mall.json')
+    this.pageDesigns = mall.pageDesigns
+    this.memberStores = mall.memberStores
+    this.nearShopId = mall.nearShop
+    this.media = new Map(Object.entries(fixture<Record<string, MediaEntry>>('media.json')))
+  }
+
+  accountById(id: string): Account | undefined {
+    return this.accounts.find((account) => account.id === id)
+  }
+
+  accountByName(name: string): Account | undefined {
+    return this.accounts.find((account) => account.account === name)
+  }
+
+  part(partId: string): Part | undefined {
+    return this.parts.find((part) => part.partId === partId)
+  }
+
+  vendor(vendorId: string): Vendor | undefined {
+    return this.vendors.find((vendor) => vendor.vendorId === vendorId)
+  }
+}
