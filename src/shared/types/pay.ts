@@ -1,0 +1,2 @@
+/** The payment gateway the server chose. */
+export type PayProvider = 'sd' | 'zj'
