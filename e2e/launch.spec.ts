@@ -1,0 +1,162 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+
+// The launch: silent re-login, version check with the verified installer and hot update, and
+// push registration through the stand-in's push stream.
+const ANDROID_AGENT =
+  'Mozilla/5.0 (Linux; Android 12; Pixel 6) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
+const ANONYMOUS = `Basic ${Buffer.from('kestrune_app:kestrune_app_secret').toString('base64')}`
+const INSTALLED_HOT_UPDATE = 'kestrune.installedHotUpdate'
+
+const setVersion = (request: APIRequestContext, version: Record<string, string>) =>
+  request.post('/__test/settings', { data: { version } })
+
+const tabBar = (page: Page) => page.locator('.tab-bar:visible')
+
+/** Signs the demo customer in at the stand-in and returns the user id as the app stores it. */
+async function signInAtServer(request: APIRequestContext, baseURL = '') {
+  const answer = await request.post(
+    `${baseURL}//api/sys-auth/login/app?grant_type=password&username=demo-customer&password=Kestrune123&type=account&scope=all`,
+    { headers: { Authorization: ANONYMOUS, 'user-Type': 'web' }, data: {} },
+  )
+  // Read from the text: the 19-digit id does not survive a JSON number.
+  const body = await answer.text()
+  return {
+    userId: /"userId":(\d+)/.exec(body)?.[1] ?? '',
+    tenantType: /"tenantType":"(\w+)"/.exec(body)?.[1] ?? '',
+  }
+}
+
+const recordedPaths = async (request: APIRequestContext) =>
+  (await (await request.get('/__test/requests')).json()) as {
+    path: string
+    query: Record<string, string>
+  }[]
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset')
+})
+
+test('a stored sign-in is renewed silently at launch, opens the first tab and binds the device to the user', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const { userId, tenantType } = await signInAtServer(request, baseURL)
+  expect(userId).toMatch(/^\d{19}$/)
+  await page.goto('/')
+  await page.evaluate(
+    ([id, type]) => {
+      localStorage.setItem('kestrune:S_USER_ID', JSON.stringify(id))
+      localStorage.setItem('kestrune:S_USER_TENANT_TYPE', JSON.stringify(type))
+    },
+    [userId, tenantType],
+  )
+
+  // Launched on another page, the renewed session replaces it with the first tab.
+  await page.goto('/pages/login/index')
+  await expect(page).toHaveURL(/\/pages\/index\/appIndex/)
+  await expect(tabBar(page).locator('.tab-bar__item--active')).toHaveText('首页')
+  const relogin = (await recordedPaths(request)).filter(
+    (call) => call.path === '//api/sys-auth/login_by_app',
+  )
+  expect(relogin.map((call) => call.query.userId)).toEqual([userId])
+
+  await expect
+    .poll(async () => (await (await request.get('/__test/push/streams')).json()).length)
+    .toBe(1)
+  await request.post('/__test/push/connect', { data: {} })
+  await expect
+    .poll(
+      async () =>
+        (await (await request.get('/__test/push/bindings')).json()) as { userId: string }[],
+    )
+    .toEqual([expect.objectContaining({ userId, callerId: userId })])
+})
+
+test.describe('on Android', () => {
+  test.use({ userAgent: ANDROID_AGENT })
+
+  test('a newer version is offered with its notes and the verified installer is handed over', async ({
+    page,
+    request,
+  }) => {
+    await setVersion(request, {
+      versionName: '1.2.0',
+      versionDesc: '修复了若干问题',
+      versionUrl: '/__update/kv-1.2.0.apk',
+    })
+    await page.goto('/')
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog.getByText('版本更新-1.2.0')).toBeVisible()
+    await expect(dialog.getByText('修复了若干问题')).toBeVisible()
+    await expect(dialog.getByRole('button', { name: '取消' })).toBeVisible()
+    const handedOver = page.waitForEvent('download')
+    await dialog.getByRole('button', { name: '下载' }).click()
+    expect((await handedOver).suggestedFilename()).toBe('kestrune-installer.apk')
+  })
+
+  test('a tampered installer is not handed over and "安装失败" is shown', async ({
+    page,
+    request,
+  }) => {
+    await setVersion(request, {
+      versionName: '1.0.9',
+      versionUrl: '/__update/kv-1.2.0-tampered.apk',
+    })
+    let handedOver = false
+    page.on('download', () => (handedOver = true))
+    await page.goto('/')
+    await page.locator('.van-dialog').getByRole('button', { name: '下载' }).click()
+    await expect(page.getByText('安装失败')).toBeVisible()
+    expect(handedOver).toBe(false)
+  })
+
+  test('a signed hot update is installed silently and the app restarts on it', async ({
+    page,
+    request,
+  }) => {
+    await setVersion(request, { wgtName: '112', wgtUrl: '/__update/kv-112.wgt' })
+    // The browser keeps running 111, so the next launch would install again: announce 111 once
+    // the package is fetched.
+    await page.route('**/__update/kv-112.wgt', async (route) => {
+      await setVersion(request, { wgtName: '111', wgtUrl: '' })
+      await route.continue()
+    })
+    let loads = 0
+    page.on('load', () => (loads += 1))
+    await page.goto('/')
+    await expect.poll(() => loads).toBe(2)
+    await page.waitForLoadState()
+    const installed = await page.evaluate((key) => localStorage.getItem(key), INSTALLED_HOT_UPDATE)
+    expect(JSON.parse(installed ?? '{}')).toMatchObject({ size: expect.any(Number) })
+    await expect(page.locator('.van-dialog')).toHaveCount(0)
+  })
+
+  test('a tampered hot update is not installed and the reason goes to the console', async ({
+    page,
+    request,
+  }) => {
+    await setVersion(request, { wgtName: '112', wgtUrl: '/__update/kv-112-tampered.wgt' })
+    const lines: string[] = []
+    page.on('console', (message) => lines.push(message.text()))
+    await page.goto('/')
+    await expect
+      .poll(() => lines.join('\n'))
+      .toContain('热更新失败，错误原因：the signature does not match the package')
+    expect(await page.evaluate((key) => localStorage.getItem(key), INSTALLED_HOT_UPDATE)).toBeNull()
+  })
+})
+
+test('on iOS a newer version is not offered', async ({ page, request }) => {
+  await setVersion(request, { versionName: '1.2.0', versionUrl: '/__update/kv-1.2.0.apk' })
+  await page.goto('/')
+  await expect
+    .poll(async () =>
+      (await recordedPaths(request)).some(
+        (call) => call.path === '//api/sys/app/version/findLatestVersion',
+      ),
+    )
+    .toBe(true)
+  await page.waitForTimeout(500)
+  await expect(page.locator('.van-dialog')).toHaveCount(0)
+})

@@ -1,0 +1,40 @@
+import { usePort } from '@/platform/registry'
+import '@/platform/storage'
+import { USER_ID_KEY } from '@/config/storageKeys'
+import { usePush } from '@/shared/hooks/usePush'
+import { checkVersion } from '@/shared/update'
+import { logAt } from '@/shared/utils/log'
+import { useUserStore } from '@/store/user'
+
+const HERE = 'launch.ts'
+/** The push alias of a device nobody has signed in on. */
+export const VISITOR_ALIAS = '游客'
+
+/** Starts a launch step without waiting for it; its failure is a console line, nothing more. */
+function startStep(name: string, run: () => unknown): void {
+  const failed = (err: unknown) =>
+    logAt('error', HERE, `${name} failed:`, err instanceof Error ? err.message : String(err))
+  try {
+    const result = run()
+    if (result instanceof Promise) result.catch(failed)
+  } catch (err) {
+    failed(err)
+  }
+}
+
+/**
+ * The launch sequence, run once when the app starts: the version check, the silent re-login
+ * with the stored user id, and push registration, side by side. The entry page is already
+ * showing and calling the server while they run.
+ */
+export function onAppLaunch(): void {
+  startStep('checkVersion', checkVersion)
+
+  const stored = usePort('storage').get(USER_ID_KEY)
+  const userId = stored === '' || stored === null ? '' : String(stored)
+  if (userId) {
+    startStep('updateLogin', () => useUserStore().updateLogin(userId, true, undefined, 'app'))
+  }
+
+  startStep('JPushInit', () => usePush().JPushInit(userId || VISITOR_ALIAS))
+}
