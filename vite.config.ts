@@ -19,7 +19,7 @@ function pageFolderChunk(id: string): string | null {
   return PAGE_FOLDER.exec(id)?.[1] ?? null
 }
 
-export default defineConfig({
+const config = defineConfig({
   plugins: [vue(), components],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -30,7 +30,13 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: pageFolderChunk, includeDependenciesRecursively: false }],
+          groups: [
+            {
+              name: pageFolderChunk,
+              debugName: 'page-folders',
+              includeDependenciesRecursively: false,
+            },
+          ],
         },
       },
     },
@@ -62,3 +68,20 @@ export default defineConfig({
     ],
   },
 })
+
+// The component gallery (a test-only page for screenshots, no app route) is built into the e2e
+// bundle alone.
+export default defineConfig(({ mode }) =>
+  mode === 'e2e'
+    ? {
+        ...config,
+        build: {
+          ...config.build,
+          rolldownOptions: {
+            ...config.build?.rolldownOptions,
+            input: { main: 'index.html', gallery: 'component-gallery.html' },
+          },
+        },
+      }
+    : config,
+)

@@ -1,5 +1,17 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
+import 'vant/es/style/base.css'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import './styles/index.css'
+import { installErrorPolicy } from '@/platform/errorPolicy'
+import { installTouchEmulator, startNavigation } from '@/platform/navigation'
 import App from './App.vue'
 
-createApp(App).use(createPinia()).mount('#app')
+const app = createApp(App)
+app.use(createPinia())
+installErrorPolicy(app)
+installTouchEmulator()
+// The entry page (or the page the address names, above it) opens before the launch steps end.
+void startNavigation()
+app.mount('#app')

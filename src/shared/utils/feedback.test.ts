@@ -40,3 +40,22 @@ describe('confirmDialog', () => {
     expect(feedback().modals()[0]).toMatchObject({ title: '提示', showCancel: true })
   })
 })
+
+describe('toast of a long text already in a dialog', () => {
+  it('does not stack a second dialog with the same text while the first is open', async () => {
+    const long = '该账号已被停用，请联系您的业务员处理后再登录'
+    let answer: (value: { confirm: boolean }) => void = () => {}
+    feedback().showModal = (options) => {
+      feedback().events.push({ kind: 'modal', options })
+      return new Promise((resolve) => (answer = resolve))
+    }
+    toast(long)
+    toast(long)
+    expect(feedback().modals()).toHaveLength(1)
+    answer({ confirm: true })
+    await Promise.resolve()
+    await Promise.resolve()
+    toast(long)
+    expect(feedback().modals()).toHaveLength(2)
+  })
+})

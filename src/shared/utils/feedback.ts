@@ -4,6 +4,10 @@ import '@/platform/feedback'
 const TOAST_LIMIT = 20
 const DEFAULT_TOAST_MS = 3000
 
+// Texts shown in a dialog now: the request core and the page may both show a refusal's message,
+// and the second one must not stack a second dialog on the first.
+const openDialogs = new Set<string>()
+
 /**
  * Shows a message: up to 20 text units as a toast (3000 ms unless told), a longer one as a
  * dialog with only a confirm button, because a toast would cut it off.
@@ -12,9 +16,14 @@ export function toast(text?: string, duration?: number): void {
   const message = text ?? ''
   const feedback = usePort('feedback')
   if (message.length > TOAST_LIMIT) {
-    feedback.showModal({ content: message, showCancel: false }).catch(() => {
-      // The dialog only informs; nothing waits on its answer.
-    })
+    if (openDialogs.has(message)) return
+    openDialogs.add(message)
+    feedback
+      .showModal({ content: message, showCancel: false })
+      .catch(() => {
+        // The dialog only informs; nothing waits on its answer.
+      })
+      .finally(() => openDialogs.delete(message))
     return
   }
   feedback.showToast(message, duration || DEFAULT_TOAST_MS)

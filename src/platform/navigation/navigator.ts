@@ -1,0 +1,311 @@
+import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
+import { PAGE_ROUTES, PAGE_TITLES, TAB_ROUTES, type PageRoute } from '@/config/pages'
+import { logAt } from '@/shared/utils/log'
+import { uniqueId } from '@/shared/utils/timing'
+import { definePort } from '../registry'
+import { createBrowserHistory, createMemoryHistory, type HistoryDriver } from './history'
+import { createPageContext, type PageContext } from './pageContext'
+import { createModuleLoader, placeholderLoader, type PageLoader } from './pageModules'
+import { normaliseQuery, toQueryString, type PageQueryRecord, type QueryInput } from './query'
+import { resolveAddress, routeTable } from './routes'
+
+const HERE = 'platform/navigation/navigator.ts'
+const STATE_KEY = 'kestrunePage'
+// How long a move through the history may take before the stack goes on without its report.
+const MOVE_WAIT_MS = 1000
+const APP_TITLE = 'Kestrune'
+
+export interface PageEntry {
+  readonly id: string
+  readonly route: PageRoute
+  readonly query: PageQueryRecord
+  readonly component: Component
+  /** The query fields that the page declares as properties. */
+  readonly props: PageQueryRecord
+  readonly context: PageContext
+}
+
+export type OpenType = 'redirectTo' | 'reLaunch'
+
+export interface OpenPageOptions {
+  /** A route address: absolute ("/pages/login/index") or relative to the current page. */
+  url: string
+  query?: QueryInput
+  /** Without a type the current page stays below the new one. */
+  type?: OpenType
+}
+
+/** The page stack. Every operation runs after the ones asked before it and never rejects. */
+export interface Navigator {
+  readonly pages: readonly PageEntry[]
+  open(options: OpenPageOptions): Promise<void>
+  /** In place of the current page; to a tab route it closes every page first. */
+  replace(url: string, query?: QueryInput): Promise<void>
+  /** Closes `delta` pages (1 for anything but a positive number), stopping at the bottom page. */
+  back(delta?: unknown): Promise<void>
+  /** Opens the page the address bar names, on top of the entry page, or the entry page alone. */
+  start(): Promise<void>
+  /** Settles once every operation asked so far has run. */
+  idle(): Promise<void>
+}
+
+export interface NavigatorOptions {
+  routes?: readonly PageRoute[]
+  loadPage?: PageLoader
+  history?: HistoryDriver
+  /** Routes a replacement clears the stack for. */
+  tabRoutes?: readonly string[]
+  /** Where the app is served from, "/" unless built for a sub path. */
+  base?: string
+}
+
+declare module '../registry' {
+  interface PlatformPorts {
+    pageNavigator: Navigator
+  }
+}
+
+function declaredProps(component: Component): Set<string> {
+  const props = (component as { props?: unknown }).props
+  if (Array.isArray(props)) return new Set(props.map(String))
+  if (props && typeof props === 'object') return new Set(Object.keys(props))
+  return new Set()
+}
+
+function pickProps(component: Component, query: PageQueryRecord): PageQueryRecord {
+  // Only declared properties: an undeclared field would land on the page's root element.
+  const names = declaredProps(component)
+  return Object.fromEntries(Object.entries(query).filter(([name]) => names.has(name)))
+}
+
+function pathOnly(url: string): string {
+  // The query may carry a password or a token; a console line names the path alone.
+  return url.split('?')[0] ?? ''
+}
+
+export function createNavigator(options: NavigatorOptions = {}): Navigator {
+  const routes = options.routes ?? PAGE_ROUTES
+  const table = routeTable(routes)
+  const loadPage = options.loadPage ?? placeholderLoader
+  const history = options.history ?? createMemoryHistory()
+  const tabs = new Set(options.tabRoutes ?? TAB_ROUTES)
+  const base = (options.base ?? '/').replace(/^\.?\/?/, '/').replace(/\/?$/, '/')
+  const entryRoute = routes.find((record) => record.isEntry) ?? routes[0]
+  const run = uniqueId()
+  const pages = shallowReactive<PageEntry[]>([])
+
+  let queue: Promise<void> = Promise.resolve()
+  const enqueue = (task: () => Promise<void>): Promise<void> => {
+    const next = queue.then(task).catch((err: unknown) => {
+      logAt('error', HERE, 'navigation failed:', err)
+    })
+    queue = next
+    return next
+  }
+
+  const top = (): PageEntry | undefined => pages[pages.length - 1]
+  const stateAt = (pos: number) => ({ [STATE_KEY]: { run, pos } })
+  const posOf = (state: unknown): number | undefined => {
+    const mine = (state as Record<string, { run?: string; pos?: number }> | null)?.[STATE_KEY]
+    return mine?.run === run && typeof mine.pos === 'number' ? mine.pos : undefined
+  }
+  const addressOf = (entry: PageEntry): string => {
+    const query = toQueryString(entry.query)
+    return `${base}${entry.route.route}${query ? `?${query}` : ''}`
+  }
+  const showTitle = () => {
+    const current = top()
+    history.setTitle((current && PAGE_TITLES[current.route.route]) || APP_TITLE)
+  }
+
+  // A move of our own through the history: its report must not be taken for the user's.
+  let awaitingMove: (() => void) | undefined
+  const moveBack = (steps: number): Promise<void> => {
+    if (steps <= 0) return Promise.resolve()
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer)
+        awaitingMove = undefined
+        resolve()
+      }
+      const timer = setTimeout(done, MOVE_WAIT_MS)
+      awaitingMove = done
+      history.go(-steps)
+    })
+  }
+
+  const makeEntry = async (
+    route: PageRoute,
+    query: PageQueryRecord,
+  ): Promise<PageEntry | undefined> => {
+    let component: Component
+    try {
+      component = markRaw(await loadPage(route))
+    } catch (err) {
+      logAt('error', HERE, `the page ${route.route} could not be loaded:`, err)
+      return undefined
+    }
+    const context = createPageContext(route, query)
+    return {
+      id: context.id,
+      route,
+      query: context.query,
+      component,
+      props: pickProps(component, query),
+      context,
+    }
+  }
+
+  const closeTop = (count: number) => {
+    for (let i = 0; i < count; i += 1) pages.pop()?.context.close()
+  }
+
+  const showTopAgain = async () => {
+    await nextTick()
+    const current = top()
+    if (current?.context.loaded) current.context.emit('show')
+  }
+
+  const push = (entry: PageEntry) => {
+    pages.push(entry)
+    history.push(stateAt(pages.length - 1), addressOf(entry))
+  }
+
+  const replaceTop = (entry: PageEntry) => {
+    if (!pages.length) return push(entry)
+    pages[pages.length - 1]?.context.close()
+    pages.splice(pages.length - 1, 1, entry)
+    history.replace(stateAt(pages.length - 1), addressOf(entry))
+  }
+
+  const openAlone = async (entry: PageEntry) => {
+    const depth = pages.length
+    for (let i = depth - 1; i >= 0; i -= 1) pages[i]?.context.close()
+    pages.splice(0, depth, entry)
+    // The history forgets the closed pages: back to the first entry, which the page takes over.
+    await moveBack(depth - 1)
+    history.replace(stateAt(0), addressOf(entry))
+  }
+
+  const resolveOrLog = (url: string) => {
+    const resolved = resolveAddress(url, top()?.route.route, table)
+    if (!resolved) logAt('warn', HERE, `no page at "${pathOnly(url)}"; nothing opened`)
+    return resolved
+  }
+
+  const open = ({ url, query, type }: OpenPageOptions) =>
+    enqueue(async () => {
+      const resolved = resolveOrLog(String(url ?? ''))
+      if (!resolved) return
+      const entry = await makeEntry(resolved.route, { ...resolved.query, ...normaliseQuery(query) })
+      if (!entry) return
+      if (type === 'reLaunch') await openAlone(entry)
+      else if (type === 'redirectTo') replaceTop(entry)
+      else push(entry)
+      showTitle()
+      await nextTick()
+    })
+
+  const replace = (url: string, query?: QueryInput) =>
+    enqueue(async () => {
+      const resolved = resolveOrLog(String(url ?? ''))
+      if (!resolved) return
+      const entry = await makeEntry(resolved.route, { ...resolved.query, ...normaliseQuery(query) })
+      if (!entry) return
+      if (tabs.has(resolved.route.route)) await openAlone(entry)
+      else replaceTop(entry)
+      showTitle()
+      await nextTick()
+    })
+
+  const back = (delta?: unknown) => {
+    // The bar's back arrow hands over its tap event: anything but a positive number is one page.
+    const steps = typeof delta === 'number' && delta >= 1 ? Math.floor(delta) : 1
+    return enqueue(async () => {
+      const count = Math.min(steps, pages.length - 1)
+      if (count <= 0) return
+      closeTop(count)
+      showTitle()
+      await showTopAgain()
+      await moveBack(count)
+    })
+  }
+
+  // The page the user left with the system back action quits the app: go back past the app's
+  // first entry. Where the browser holds nothing before it, the page is put back on top.
+  const leaveApp = (pos: number) => {
+    history.go(-(pos + 1))
+    const current = top()
+    setTimeout(() => {
+      if (current && top() === current && posOf(history.state()) === pos) {
+        history.push(stateAt(pages.length - 1), addressOf(current))
+      }
+    }, MOVE_WAIT_MS)
+  }
+
+  const followHistory = async (state: unknown) => {
+    const pos = posOf(state)
+    // An entry of an earlier run of the app (before a reload) lies outside this run's stack:
+    // keep going back, out of the app.
+    if (pos === undefined) return history.go(-1)
+    const depth = pages.length
+    if (pos + 1 < depth) {
+      if (top()?.route.isQuit) return leaveApp(pos)
+      closeTop(depth - pos - 1)
+      showTitle()
+      await showTopAgain()
+    } else if (pos + 1 > depth) {
+      // Forward to a page that has been closed: it cannot come back.
+      await moveBack(pos + 1 - depth)
+    }
+  }
+
+  history.listen((state) => {
+    if (awaitingMove) return awaitingMove()
+    void enqueue(() => followHistory(state))
+  })
+
+  const start = () =>
+    enqueue(async () => {
+      if (pages.length || !entryRoute) return
+      const address = history.address()
+      const path = address.startsWith(base)
+        ? address.slice(base.length)
+        : address.replace(/^\//, '')
+      const atRoot = /^(index\.html)?(\?.*)?$/.test(path)
+      const named = atRoot ? undefined : resolveAddress(`/${path}`, undefined, table)
+      if (!atRoot && !named) {
+        logAt('warn', HERE, `no page at "${pathOnly(address)}"; opening the entry page`)
+      }
+      const onEntry = named?.route === entryRoute
+      const entry = await makeEntry(entryRoute, onEntry && named ? named.query : {})
+      if (!entry) return
+      pages.push(entry)
+      history.replace(stateAt(0), addressOf(entry))
+      if (named && !onEntry) {
+        const linked = await makeEntry(named.route, named.query)
+        if (linked) push(linked)
+      }
+      showTitle()
+      await nextTick()
+    })
+
+  return {
+    pages,
+    open,
+    replace,
+    back,
+    start,
+    idle: () => queue,
+  }
+}
+
+definePort('pageNavigator', {
+  browser: () =>
+    createNavigator({
+      loadPage: createModuleLoader(),
+      history: createBrowserHistory(),
+      base: import.meta.env.BASE_URL,
+    }),
+  double: () => createNavigator(),
+})
