@@ -49,7 +49,7 @@ export function createBrowserFeedback(): Feedback {
         message: content,
         confirmButtonText: confirmText,
         cancelButtonText: cancelText,
-        confirmButtonColor: '#e60012',
+        confirmButtonColor: '#f66f39',
       }
       try {
         if (showCancel) await showConfirmDialog(options)

@@ -1,5 +1,16 @@
-/** A dictionary code, e.g. "pay_method", "shipment_method", "return_reason". */
-export type DictCode = string
+/** The dictionary codes that pages ask for. */
+export type DictCode =
+  | 'engine_brand'
+  | 'so_type'
+  | 'pay_method'
+  | 'pay_status'
+  | 'shipment_method'
+  | 'purchase_return_status'
+  | 'purchase_ship_method'
+  | 'express'
+  | 'return_reason'
+  | 'pickup_area'
+  | 'erp_rebat_type'
 
 export interface DictEntry {
   code: string
