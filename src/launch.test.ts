@@ -58,10 +58,10 @@ describe('onAppLaunch', () => {
 
   it('writes a failed version check to the console and still starts the other steps', async () => {
     const { http, push, console } = launchDoubles()
-    http.stub('POST', VERSION_PATH, { fail: 'timeout' })
+    http.stub('POST', VERSION_PATH, { status: 502, body: '' })
     usePort('storage').set(USER_ID_KEY, USER_ID)
     onAppLaunch()
-    await expect.poll(() => console.text()).toContain('checkVersion failed')
+    await expect.poll(() => console.text()).toContain('checkVersion failed: HTTP 502')
     expect(http.callsTo(RELOGIN_PATH)).toHaveLength(1)
     expect(aliasOf(push)?.alias).toBe(USER_ID)
   })

@@ -4,6 +4,7 @@ import { USER_ID_KEY } from '@/config/storageKeys'
 import { usePush } from '@/shared/hooks/usePush'
 import { checkVersion } from '@/shared/update'
 import { logAt } from '@/shared/utils/log'
+import { failureText } from '@/store/detached'
 import { useUserStore } from '@/store/user'
 
 const HERE = 'launch.ts'
@@ -12,8 +13,7 @@ export const VISITOR_ALIAS = '游客'
 
 /** Starts a launch step without waiting for it; its failure is a console line, nothing more. */
 function startStep(name: string, run: () => unknown): void {
-  const failed = (err: unknown) =>
-    logAt('error', HERE, `${name} failed:`, err instanceof Error ? err.message : String(err))
+  const failed = (err: unknown) => logAt('error', HERE, `${name} failed:`, failureText(err))
   try {
     const result = run()
     if (result instanceof Promise) result.catch(failed)

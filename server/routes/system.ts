@@ -46,7 +46,8 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
 
   api.post('/sys-system/tenant/vendor/company/info', { access: 'user' }, ({ body }) => {
     if (body !== undefined && !Array.isArray(body)) return fail('请求体应为列表')
-    return ok(ctx.db.vendors)
+    // Vendor records carry the flag as text; cart lines, built from the same seed, as a number.
+    return ok(ctx.db.vendors.map((vendor) => ({ ...vendor, mzorFlag: String(vendor.mzorFlag) })))
   })
 
   api.get('/sys-system/menu/routes', { access: 'user' }, ({ session }) =>

@@ -78,6 +78,10 @@ describe('session stores against the stand-in', () => {
     expect(cart.shopCount).toBe(7)
     expect(new Set(cart.linesList.map((line) => line.vendorId)).size).toBe(3)
     expect(cart.totalAmount).toBeGreaterThan(0)
+    // Vendor records carry their operator flag as text, as the stock rules compare it.
+    await user.getVendorInfo()
+    const vendor = user.vendorInfo[user.defaultVendorId]
+    expect([vendor?.vendorName, vendor?.mzorFlag]).toEqual(['鑫途汽配供应链', '1'])
     // Nothing started on the side failed quietly.
     expect((usePort('console') as RecordingConsole).text()).not.toContain('failed')
   })

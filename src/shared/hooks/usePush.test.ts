@@ -68,6 +68,16 @@ describe('JPushInit', () => {
     expect(d.console.text()).toContain('未连接')
   })
 
+  it('keeps a refused binding to one console line', async () => {
+    const d = doubles()
+    d.http.stub('GET', BIND_PATH, { status: 500, body: '' })
+    usePush().JPushInit('游客')
+    d.push.connect(true)
+    await settle()
+    expect(d.console.text()).toContain('push step "bindDeviceId" failed HTTP 500')
+    expect(d.console.text()).toContain('已连接')
+  })
+
   it('binds again at every connection, with an empty device id while the registration id is not stored', async () => {
     const d = doubles()
     d.http.ok('GET', BIND_PATH, null)

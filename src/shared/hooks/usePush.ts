@@ -13,6 +13,7 @@ import { REGISTER_ID_KEY } from '@/config/storageKeys'
 import { httpGet } from '@/shared/api/http'
 import type { ApiResponse } from '@/shared/types/api'
 import { logAt } from '@/shared/utils/log'
+import { failureText } from '@/store/detached'
 
 const HERE = 'shared/hooks/usePush.ts'
 
@@ -62,12 +63,7 @@ export function notificationTarget(
 /** Runs one registration step so that its failure, sync or async, stops no other step. */
 function step(name: string, run: () => unknown): void {
   const failed = (err: unknown) =>
-    logAt(
-      'error',
-      HERE,
-      `push step "${name}" failed`,
-      err instanceof Error ? err.message : String(err),
-    )
+    logAt('error', HERE, `push step "${name}" failed`, failureText(err))
   try {
     const result = run()
     if (result instanceof Promise) result.catch(failed)
