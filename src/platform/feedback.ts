@@ -35,38 +35,69 @@ declare module './registry' {
 }
 
 export function createBrowserFeedback(): Feedback {
+  // Vant keeps one toast and one dialog, and a new one takes over what is showing. So hiding
+  // the mask must leave alone a message shown since, and a dialog waits until the one before
+  // it is answered: taken over, the earlier one would never give its answer.
+  let toastShows: 'loading' | 'waiting' | 'other' = 'other'
+  let dialogs: Promise<unknown> = Promise.resolve()
+
+  const openModal = async ({
+    title,
+    content,
+    showCancel = true,
+    confirmText,
+    cancelText,
+  }: ModalOptions): Promise<{ confirm: boolean }> => {
+    const options = {
+      title: title || undefined,
+      message: content,
+      confirmButtonText: confirmText,
+      cancelButtonText: cancelText,
+      confirmButtonColor: '#e60012',
+      // Closed by a back navigation it would give no answer at all, and the queue would stall.
+      closeOnPopstate: false,
+    }
+    try {
+      if (showCancel) await showConfirmDialog(options)
+      else await showDialog(options)
+      return { confirm: true }
+    } catch (err) {
+      if (err === 'cancel' || err === 'close') return { confirm: false }
+      throw err
+    }
+  }
+
   return {
     showLoading: (text) => {
+      toastShows = 'loading'
       showLoadingToast({ message: text, forbidClick: true, duration: 0 })
     },
-    hideLoading: () => closeToast(),
+    hideLoading: () => {
+      if (toastShows !== 'loading') return
+      toastShows = 'other'
+      closeToast()
+    },
     showToast: (text, duration) => {
+      toastShows = 'other'
       showToast({ message: text, duration, type: 'text' })
     },
-    showModal: async ({ title, content, showCancel = true, confirmText, cancelText }) => {
-      const options = {
-        title: title || undefined,
-        message: content,
-        confirmButtonText: confirmText,
-        cancelButtonText: cancelText,
-        confirmButtonColor: '#f66f39',
-      }
-      try {
-        if (showCancel) await showConfirmDialog(options)
-        else await showDialog(options)
-        return { confirm: true }
-      } catch (err) {
-        if (err === 'cancel' || err === 'close') return { confirm: false }
-        throw err
-      }
+    showModal: (options) => {
+      const answer = dialogs.then(() => openModal(options))
+      dialogs = answer.catch(() => undefined)
+      return answer
     },
     waitingDialog: (title) => {
+      toastShows = 'waiting'
       const toast = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
       return {
         setTitle: (next) => {
           toast.message = next
         },
-        close: () => toast.close(),
+        close: () => {
+          if (toastShows !== 'waiting') return
+          toastShows = 'other'
+          toast.close()
+        },
       }
     },
   }

@@ -174,6 +174,14 @@ describe('addresses and bodies', () => {
     expect(withQuery(url, record)).toBe(expected)
   })
 
+  it('sends a body read from server data without letting its "__proto__" reach any prototype', async () => {
+    http.ok('POST', '/echo')
+    const record = JSON.parse('{"id":"1","__proto__":{"polluted":true}}') as object
+    await httpPost('/echo', record)
+    expect(http.last('/echo').json).toEqual({ id: '1' })
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+  })
+
   it('encodes keys too', () => {
     expect(encodeQuery({ 'a b': 'c' })).toBe('a%20b=c')
   })

@@ -15,6 +15,7 @@ import { base64Encode } from '@/shared/base64'
 import { parseJson } from '@/shared/json'
 import { logAt } from '@/shared/utils/log'
 import { toast } from '@/shared/utils/feedback'
+import { deepMerge } from '@/shared/utils/record'
 import type {
   ApiResponse,
   HeaderRecord,
@@ -140,29 +141,10 @@ function isForcedAnonymous(url: string): boolean {
   return tenantTypeSource() !== 'CUST' && NON_CUSTOMER_ANONYMOUS_PATHS.includes(path)
 }
 
-// ---- Merging --------------------------------------------------------------------------
+// ---- Sending ------------------------------------------------------------------------
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function deepCopy<T>(value: T): T {
-  if (Array.isArray(value)) return value.map(deepCopy) as T
-  if (isRecord(value)) {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, deepCopy(v)])) as T
-  }
-  return value
-}
-
-/** Records merge field by field; lists and plain values replace; undefined leaves a field. */
-function layOver(base: Record<string, unknown>, over: object): Record<string, unknown> {
-  const out = base
-  for (const [key, value] of Object.entries(over)) {
-    if (value === undefined) continue
-    const current = out[key]
-    out[key] = isRecord(current) && isRecord(value) ? layOver(current, value) : deepCopy(value)
-  }
-  return out
 }
 
 type Call = RequestDefaults & RequestOptions
@@ -176,8 +158,10 @@ function sendable(header: HeaderRecord, drop?: string): Record<string, string> {
   return out
 }
 
-function bodyOf(call: Call): string {
+/** The body text; a call whose data was left undefined sends none. */
+function bodyOf(call: Call): string | undefined {
   const { data } = call
+  if (data === undefined) return undefined
   if (typeof data === 'string') return data
   if (call.header['Content-Type'] === FORM_CONTENT_TYPE && isRecord(data)) return encodeQuery(data)
   return JSON.stringify(data)
@@ -209,7 +193,8 @@ export async function request<T = unknown>(
   if (accessToken) setHeaders({ Authorization: `Bearer ${accessToken}`, Accesstoken: accessToken })
   if (anonymous || (!token && !accessToken)) setHeaders(defaultHeaders(options.client))
 
-  const call = layOver(deepCopy({ ...requestDefaults }), options) as unknown as Call
+  // A fresh record: the call's own header fields lie over a copy of the shared record.
+  const call = deepMerge<Call>(requestDefaults, options)
   const address = `${serverOrigin()}//${call.noApi ? 'mall' : 'api'}${call.url}`
   const feedback = usePort('feedback')
   const http = usePort('http')

@@ -21,6 +21,7 @@ import {
   findLatestVersion,
   loginByUserId,
   quickSearchGoods,
+  removeUser,
   searchOrderPage,
   searchParts,
   setHeaders,
@@ -49,6 +50,8 @@ interface Expected {
   path: string
   query?: Record<string, string>
   json?: unknown
+  /** Nothing at all goes as the body. */
+  noBody?: boolean
   anon?: boolean
   mask?: boolean
 }
@@ -166,6 +169,11 @@ describe('catalogue', () => {
       },
     ],
     [
+      'removeUser puts the ids into the query and sends no body',
+      () => removeUser(['1', '2']),
+      { method: 'POST', path: '/sys-system/user/remove', query: { ids: '1,2' }, noBody: true },
+    ],
+    [
       'fetchVendorCompanyInfo posts an empty list without mask',
       () => fetchVendorCompanyInfo(),
       { method: 'POST', path: '/sys-system/tenant/vendor/company/info', json: [], mask: false },
@@ -220,6 +228,7 @@ describe('catalogue', () => {
     })
     if (expected.query) expect(sent.query).toEqual(expected.query)
     if (expected.json !== undefined) expect(sent.json).toEqual(expected.json)
+    if (expected.noBody) expect(sent.body).toBeUndefined()
     expect(sent.headers['kv-Auth']).toBe(expected.anon ? '' : 'bearer tok')
     expect(masked()).toBe(expected.mask ?? true)
   })

@@ -12,3 +12,6 @@ export async function requestAndroidPermission(
 ): Promise<number> {
   return usePort('permissions').requestFineLocation()
 }
+
+/** The two checks as one object, as the store-registration page asks for them. */
+export const devicePermissions = { judgeIosPermission, requestAndroidPermission }
