@@ -4,6 +4,7 @@
  * settings (VITE_*); the defaults here are development values of the right form, never real keys.
  */
 import { ENTRY_ROUTE, PAGE_ROUTES, PAGES_CONFIG } from './pages'
+import { NETWORK_TIMEOUT_MS } from './server'
 
 const env = import.meta.env
 
@@ -25,11 +26,12 @@ export const APP_CONFIG = Object.freeze({
   },
   rpxMaxScreenWidth: PAGES_CONFIG.globalStyle.rpxMaxScreenWidth,
   splashScreen: { closeWhenFirstPageRendered: true },
+  // One value for all four, the one the request core applies.
   networkTimeout: {
-    request: 60000,
-    connectSocket: 60000,
-    uploadFile: 60000,
-    downloadFile: 60000,
+    request: NETWORK_TIMEOUT_MS,
+    connectSocket: NETWORK_TIMEOUT_MS,
+    uploadFile: NETWORK_TIMEOUT_MS,
+    downloadFile: NETWORK_TIMEOUT_MS,
   },
   darkMode: false,
   locales: [] as readonly string[],

@@ -52,6 +52,16 @@ describe('tab-bar', () => {
     user.setTabBarActive(3)
     const bar = await showPage('pages/order/index')
     expect(active(bar)).toEqual(['/pages/order/index'])
+    // The active item draws its active glyph, the others their plain one.
+    const glyphs = bar
+      .findAll('.tab-bar__item .van-icon')
+      .map((icon) => icon.classes().find((name) => name.startsWith('icoColor-')))
+    expect(glyphs).toEqual([
+      'icoColor-shouye-weixuan',
+      'icoColor-dingdan-xuanzhong',
+      'icoColor-gouwuche-weixuan',
+      'icoColor-wode-weixuan',
+    ])
 
     // The staff menu arrives after sign-in: the bar redraws with the new items.
     user.tenantType = 'VENDER'

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { usePort } from '@/platform/registry'
+import { setPlatform, usePort } from '@/platform/registry'
 import type { HttpAnswer, HttpDouble } from '@/platform/http'
 import type { FeedbackDouble } from '@/platform/feedback'
-import type { MemorySecureStore } from '@/platform/secureStore'
+import { createMemorySecureStore, type MemorySecureStore } from '@/platform/secureStore'
 import { PAGE_CONTEXT, createPageContext, currentRoute } from '@/platform/navigation'
 import { PAGE_ROUTES } from '@/config/pages'
 import {
@@ -197,6 +197,29 @@ describe('login page', () => {
     expect(account.value).toBe('B')
     const password = wrapper.find('input[name="password"]').element as HTMLInputElement
     expect(password.value).toBe('pb')
+  })
+
+  it('keeps the password of the later pick when the store answers an earlier one late', async () => {
+    storage().set(ACCOUNT_HISTORY_KEY, JSON.stringify([{ a: 'A' }, { a: 'B' }]))
+    const store = createMemorySecureStore({ [passwordKey('A')]: 'pa', [passwordKey('B')]: 'pb' })
+    let answerA = () => {}
+    const read = store.read
+    store.read = (key) =>
+      key === passwordKey('A')
+        ? new Promise((resolve) => (answerA = () => resolve(read(key))))
+        : read(key)
+    setPlatform({ secureStore: store })
+    const { wrapper } = await openLogin()
+    await wrapper.find('[data-test="account-row"]').trigger('click')
+    const [chipA, chipB] = wrapper.findAll('.account-history__chip')
+    await chipA!.trigger('click')
+    await chipB!.trigger('click')
+    await flushPromises()
+    answerA()
+    await flushPromises()
+
+    expect((wrapper.find('input[name="account"]').element as HTMLInputElement).value).toBe('B')
+    expect((wrapper.find('input[name="password"]').element as HTMLInputElement).value).toBe('pb')
   })
 
   it('hides the password 1500 ms after the first of two taps', async () => {
