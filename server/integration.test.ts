@@ -1,44 +1,14 @@
 /// <reference types="vite/client" />
 // The app's own request core and catalogue against the running stand-in, over loopback HTTP.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetPlatform, setPlatform, usePort } from '@/platform/registry'
-import { createBrowserHttp } from '@/platform/http'
-import { createMemoryStorage } from '@/platform/storage'
-import { createFeedbackDouble } from '@/platform/feedback'
-import { createSystemDouble } from '@/platform/system'
+import { describe, expect, it, vi } from 'vitest'
+import { usePort } from '@/platform/registry'
 import { ACCESS_TOKEN_KEY, TOKEN_KEY } from '@/config/storageKeys'
 import { fetchCurrentUser, fetchUserInfo, loginByApp } from '@/shared/api'
-import type { RecordedRequest } from './context'
-import { startSite, type RunningSite } from './site'
+import { useStandInForApp } from './appClient'
 import { DEMO_PASSWORD } from './testing'
 
-let site: RunningSite
-let feedback = createFeedbackDouble()
-
-beforeAll(async () => {
-  site = await startSite({ port: 0, testMode: true })
-})
-afterAll(async () => {
-  vi.unstubAllEnvs()
-  await site.close()
-})
-
-beforeEach(async () => {
-  await fetch(`${site.origin}/__test/reset`, { method: 'POST' })
-  vi.stubEnv('VITE_SERVER_ORIGIN', 'same-origin')
-  resetPlatform('double')
-  feedback = createFeedbackDouble()
-  setPlatform({
-    http: createBrowserHttp(),
-    storage: createMemoryStorage(),
-    feedback,
-    system: createSystemDouble({ pageOrigin: site.origin }),
-  })
-})
-
-async function received(): Promise<RecordedRequest[]> {
-  return (await fetch(`${site.origin}/__test/requests`)).json() as Promise<RecordedRequest[]>
-}
+const standIn = useStandInForApp()
+const received = () => standIn.received()
 
 function form(password: string) {
   return {
@@ -93,7 +63,7 @@ describe('request core against the stand-in', () => {
   it('shows the refusal of a wrong password and resolves with code 9999', async () => {
     const login = await loginByApp(form('wrong'))
     expect(login).toEqual({ code: 9999, msg: '用户名或密码错误', data: null })
-    expect(feedback.toasts()).toEqual(['用户名或密码错误'])
+    expect(standIn.feedback.toasts()).toEqual(['用户名或密码错误'])
   })
 
   it('clears storage when the server answers 401 to a token it never issued', async () => {

@@ -1,59 +1,25 @@
-// @vitest-environment node
-// The session stores against the running stand-in, over loopback HTTP.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+/// <reference types="vite/client" />
+// The app's session stores against the running stand-in, over loopback HTTP.
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { resetPlatform, setPlatform, usePort } from '@/platform/registry'
-import { createBrowserHttp } from '@/platform/http'
-import { createMemoryStorage } from '@/platform/storage'
-import { createSystemDouble } from '@/platform/system'
+import { usePort } from '@/platform/registry'
 import type { RecordingConsole } from '@/platform/console'
 import { currentRoute } from '@/platform/navigation'
 import { TOKEN_KEY } from '@/config/storageKeys'
-import { useShopCartStore } from './shopCart'
-import { useUserStore } from './user'
+import { useShopCartStore } from '@/store/shopCart'
+import { useUserStore } from '@/store/user'
+import { useStandInForApp } from './appClient'
+import { DEMO_PASSWORD } from './testing'
 
-interface RunningSite {
-  origin: string
-  close(): Promise<void>
-}
-interface StandIn {
-  startSite(options: { port: number; testMode: boolean }): Promise<RunningSite>
-}
+useStandInForApp()
 
-// The stand-in is Node code with a type check of its own: loaded by a computed address, the
-// app's type check does not follow it into the server's modules.
-const STAND_IN_SITE = '../../server/site'
-const STAND_IN_DEMO = '../../server/demo'
-
-let site: RunningSite
-let password = ''
-
-beforeAll(async () => {
-  const { startSite } = (await import(/* @vite-ignore */ STAND_IN_SITE)) as StandIn
-  const demo = (await import(/* @vite-ignore */ STAND_IN_DEMO)) as { DEMO_PASSWORD: string }
-  password = demo.DEMO_PASSWORD
-  site = await startSite({ port: 0, testMode: true })
-})
-afterAll(async () => {
-  vi.unstubAllEnvs()
-  await site.close()
-})
-
-beforeEach(async () => {
-  await fetch(`${site.origin}/__test/reset`, { method: 'POST' })
-  vi.stubEnv('VITE_SERVER_ORIGIN', 'same-origin')
-  resetPlatform('double')
-  setPlatform({
-    http: createBrowserHttp(),
-    storage: createMemoryStorage(),
-    system: createSystemDouble({ pageOrigin: site.origin }),
-  })
+beforeEach(() => {
   setActivePinia(createPinia())
 })
 
 const signIn = (username: string) =>
   useUserStore().login(
-    { grant_type: 'password', username, password, type: 'account', scope: 'all' },
+    { grant_type: 'password', username, password: DEMO_PASSWORD, type: 'account', scope: 'all' },
     'app',
   )
 
