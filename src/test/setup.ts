@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, vi } from 'vitest'
 import { resetPlatform } from '@/platform/registry'
 import { clearDictionaryCache } from '@/shared/hooks/useDictionary'
 
@@ -12,3 +12,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
 })
+
+// Some Vant components measure themselves on timers up to 300 ms after mounting and never cancel
+// them; let those run while the test window still exists.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
