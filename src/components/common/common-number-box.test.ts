@@ -51,6 +51,7 @@ describe('common-number-box', () => {
     { left: '-', min: -5, max: 10, value: 0 },
     { left: '25', min: 1, max: 10, value: 10 },
     { left: '3.', min: 1, max: 10, value: 3 },
+    { left: '0', min: 1, max: 0, value: 1 },
   ])('leaving it with "$left" in [$min, $max] gives $value', async ({ left, min, max, value }) => {
     const wrapper = mountBox({ min, max, integer: true })
     const input = wrapper.get('input')
@@ -65,6 +66,7 @@ describe('common-number-box', () => {
     { modelValue: 5, max: 5, min: 0, step: 1, minus: true, plus: false },
     { modelValue: 0, max: 5, min: 0, step: 1, minus: false, plus: true },
     { modelValue: 3, max: 5, min: 0, step: 1, minus: true, plus: true },
+    { modelValue: 1, max: 1, min: 1, step: 1, minus: false, plus: false },
   ])('at $modelValue in [$min, $max] minus enabled $minus, plus enabled $plus', (props) => {
     const buttons = mountBox(props).findAll('button')
     expect(buttons[minusButton]!.attributes('disabled')).toBe(props.minus ? undefined : '')
