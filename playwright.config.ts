@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test'
 
 const port = Number(process.env.E2E_PORT ?? 4399)
+const dist = process.env.E2E_DIST ?? 'dist-e2e'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -20,7 +21,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx server/serve.ts --port ${port} --dist dist-e2e --test-mode`,
+    command: `npx tsx server/serve.ts --port ${port} --dist ${dist} --test-mode`,
     url: `http://127.0.0.1:${port}/__health`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -27,13 +27,15 @@ if (!chromium) {
   process.exit(0)
 }
 
-const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e'], {
+// E2E_DIST lets several runs on one machine build into folders of their own.
+const outDir = process.env.E2E_DIST ?? 'dist-e2e'
+const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir], {
   stdio: 'inherit',
 })
 if (build.status !== 0) process.exit(build.status ?? 1)
 
 const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium },
+  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_DIST: outDir },
 })
 process.exit(run.status ?? 1)
