@@ -1,31 +1,8 @@
 import type { ServerContext } from '../context'
-import { fail, isRecord, ok, type ApiRouter } from '../router'
+import { fail, ok, type ApiRouter } from '../router'
 import { accountOf } from './session'
 
 export function register(api: ApiRouter, ctx: ServerContext): void {
-  api.post(
-    '/manager/manager/other/pageData/getPageDataList',
-    { access: 'anon', prefix: 'mall' },
-    ({ body }) => {
-      if (!isRecord(body) || typeof body.name !== 'string' || body.name === '') {
-        return fail('页面名称不能为空')
-      }
-      const designs = ctx.db.pageDesigns.filter(
-        (design) =>
-          design.name === body.name &&
-          (body.pageType === undefined || design.pageType === body.pageType),
-      )
-      return ok(
-        designs.map((design) => ({
-          id: design.id,
-          name: design.name,
-          pageType: design.pageType,
-          pageData: JSON.stringify(design.design),
-        })),
-      )
-    },
-  )
-
   // The member-store directory; the app always asks it with the anonymous set.
   api.get('/store/storeApp/kvfamily/shop', { access: 'anon', prefix: 'mall' }, () =>
     ok(ctx.db.memberStores),
