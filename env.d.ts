@@ -8,6 +8,10 @@ interface ImportMetaEnv {
   readonly VITE_CLIENT_SECRET?: string
   readonly VITE_DEFAULT_USER_TYPE?: string
   readonly VITE_UPDATE_PUBLIC_KEY?: string
+  /** Addresses of the hosted documents: absolute, or a path on the app's own origin. */
+  readonly VITE_AGREEMENT_URL?: string
+  readonly VITE_PRIVACY_POLICY_URL?: string
+  readonly VITE_CANCEL_AGREEMENT_URL?: string
 }
 
 interface ImportMeta {
