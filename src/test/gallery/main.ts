@@ -6,6 +6,8 @@ import '@/styles/index.css'
 import { setPlatform } from '@/platform/registry'
 import { createNavigator, openPage } from '@/platform/navigation'
 import ComponentGallery from './ComponentGallery.vue'
+import DesignScene from './DesignScene.vue'
+import PartResultsScene from './PartResultsScene.vue'
 
 async function start() {
   // Two pages "open", so that the back arrows show; the gallery itself is no page of the stack.
@@ -13,7 +15,14 @@ async function start() {
   await openPage({ url: '/pages/index/appIndex' })
   await openPage({ url: '/pages/login/index' })
   const scene = new URLSearchParams(window.location.search).get('scene') ?? 'form'
-  createApp(ComponentGallery, { scene }).use(createPinia()).mount('#app')
+  // Scenes that talk to the stand-in have a component of their own.
+  const root =
+    scene === 'part-results'
+      ? PartResultsScene
+      : scene === 'design' || scene === 'goods'
+        ? DesignScene
+        : ComponentGallery
+  createApp(root, { scene }).use(createPinia()).mount('#app')
 }
 
 void start()
