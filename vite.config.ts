@@ -12,12 +12,27 @@ const components = Components({
   dts: 'components.d.ts',
 })
 
-// Each page folder is one lazily loaded chunk, as the subpackages are packaging units.
+// Chunks: each page folder is one lazily loaded chunk, as the subpackages are packaging units;
+// the rest of the app's own code is one chunk, and the framework and component library another.
+// Left to the bundler, a module shared by some pages lands in a chunk named after its first
+// importer and imports that page chunk back; chunks that import each other can run a module
+// before the one it reads from, which leaves its constants undefined.
 const PAGE_FOLDER =
   /[\\/]src[\\/](pages|page_mall|page_order|page_driver|page_tool|page_common)[\\/]/
-function pageFolderChunk(id: string): string | null {
-  return PAGE_FOLDER.exec(id)?.[1] ?? null
-}
+const FRAMEWORK = /[\\/]node_modules[\\/](vue|@vue|pinia|vant|@vant)[\\/]/
+const APP_SOURCE = /[\\/]src[\\/](?!test[\\/])/
+
+const CHUNK_GROUPS = [
+  { name: (id: string) => (FRAMEWORK.test(id) ? 'framework' : null) },
+  {
+    name: (id: string) => PAGE_FOLDER.exec(id)?.[1] ?? null,
+    includeDependenciesRecursively: false,
+  },
+  {
+    name: (id: string) => (APP_SOURCE.test(id) && !PAGE_FOLDER.test(id) ? 'app' : null),
+    includeDependenciesRecursively: false,
+  },
+]
 
 const config = defineConfig({
   plugins: [vue(), components],
@@ -28,17 +43,7 @@ const config = defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
-      output: {
-        codeSplitting: {
-          groups: [
-            {
-              name: pageFolderChunk,
-              debugName: 'page-folders',
-              includeDependenciesRecursively: false,
-            },
-          ],
-        },
-      },
+      output: { codeSplitting: { groups: CHUNK_GROUPS } },
     },
   },
   test: {

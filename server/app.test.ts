@@ -100,7 +100,7 @@ describe('authorisation', () => {
     ['an access token of another session', (own) => ({ ...own, Accesstoken: 'other' })],
   ])('answers HTTP 401 to a signed-in operation with %s', async (_case, headersFor) => {
     const { headers } = await signIn(app)
-    const reply = await call(app, 'GET', '//api/order/pay/getPayProvider', {
+    const reply = await call(app, 'GET', '//api/sys-system/user/myInviteCode', {
       headers: headersFor(headers),
     })
     expect(reply.status).toBe(401)

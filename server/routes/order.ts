@@ -94,7 +94,8 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
     return ok(account?.summary ?? EMPTY_SUMMARY)
   })
 
-  api.get('/order/pay/getPayProvider', { access: 'user' }, () => ok('sd'))
+  // The share landing asks for it for a link's visitor too.
+  api.get('/order/pay/getPayProvider', { access: 'any' }, () => ok('sd'))
 
   api.post('/order/shopping/cart/detail', { access: 'any' }, (request) => {
     if (request.body !== undefined && !isRecord(request.body)) return fail('请求体格式错误')
