@@ -4,6 +4,7 @@ import type { Account } from '../db'
 import { fail, ok, type ApiRouter, type Handler } from '../router'
 
 const REFUSED = '用户名或密码错误'
+const SHARE_LINK_USER_ID = '-1'
 
 function tokenFields(session: Session) {
   return {
@@ -44,10 +45,14 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
 
   // Re-login by user id. The id alone proves nothing, so only a user who signed in here with a
   // password before gets new tokens; anyone else gets no data, which signs the app out.
-  const loginByUserId: Handler = ({ query }) => {
+  const loginByUserId: Handler = ({ query, path }) => {
     if (!ctx.sessions.clientIdMatches(query.clientId ?? '')) return fail('客户端标识无效')
     const userId = query.userId ?? ''
     if (userId === '') return fail('用户ID不能为空')
+    // A shared link's anonymous exchange: an open id for the link's visitor, never tokens.
+    if (userId === SHARE_LINK_USER_ID && path === '/sys-auth/login_by_weixin') {
+      return ok({ curOpenId: '' })
+    }
     const account = ctx.db.accountById(userId)
     if (!account || !ctx.sessions.isKnownUser(userId)) return fail('登录已失效，请重新登录')
     const session = ctx.sessions.issue(userId, { byPassword: false })
