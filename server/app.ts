@@ -26,12 +26,18 @@ import {
   splitOperationPath,
   type Method,
 } from './router'
+import * as account from './routes/account'
+import * as address from './routes/address'
 import * as auth from './routes/auth'
+import * as certification from './routes/certification'
+import * as design from './routes/design'
+import * as hosted from './routes/hosted'
 import * as kms from './routes/kms'
 import * as mall from './routes/mall'
 import * as market from './routes/market'
 import * as media from './routes/media'
 import * as order from './routes/order'
+import * as parts from './routes/parts'
 import * as push from './routes/push'
 import * as system from './routes/system'
 import * as version from './routes/version'
@@ -110,7 +116,11 @@ export function createServerApp(options: ServerOptions = {}): Hono {
     request.headers.forEach((value, name) => {
       headers[name] = value
     })
-    const bodyText = method === 'GET' || method === 'HEAD' ? '' : await request.text()
+    // Uploads come as multipart forms: their parts reach the handler as FormData.
+    const multipart =
+      method === 'POST' && /multipart\/form-data/i.test(headers['content-type'] ?? '')
+    const form = multipart ? await request.formData().catch(() => null) : undefined
+    const bodyText = method === 'GET' || method === 'HEAD' || multipart ? '' : await request.text()
     const query = readQuery(url.searchParams)
     if (testMode) {
       recorded.push({ method, path: url.pathname, query, headers, body: bodyText })
@@ -132,7 +142,8 @@ export function createServerApp(options: ServerOptions = {}): Hono {
     let body: unknown
     const params: Record<string, string> = {}
     try {
-      body = readBody(bodyText, headers['content-type'] ?? '')
+      if (form === null) throw new Error('bad multipart body')
+      body = form ?? readBody(bodyText, headers['content-type'] ?? '')
       for (const [name, value] of Object.entries(matched.params)) {
         params[name] = decodeURIComponent(value)
       }
@@ -163,6 +174,12 @@ export function createServerApp(options: ServerOptions = {}): Hono {
   market.register(api, ctx)
   mall.register(api, ctx)
   media.register(api, ctx)
+  parts.register(api, ctx)
+  design.register(api, ctx)
+  hosted.register(api, ctx)
+  certification.register(api, ctx)
+  account.register(api, ctx)
+  address.register(api, ctx)
 
   return app
 }
