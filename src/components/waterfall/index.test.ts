@@ -34,7 +34,11 @@ function makeEnvironment(overrides: Partial<WaterfallEnvironment> = {}) {
   return { env, waits }
 }
 
-function mountWaterfall(list: Tile[], props: { auto?: boolean; column?: number } = {}, env = makeEnvironment().env) {
+function mountWaterfall(
+  list: Tile[],
+  props: { auto?: boolean; column?: number } = {},
+  env = makeEnvironment().env,
+) {
   const Host = defineComponent({
     props: {
       list: { type: Array as PropType<Tile[]>, required: true },
