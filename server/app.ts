@@ -29,17 +29,21 @@ import {
 import * as account from './routes/account'
 import * as address from './routes/address'
 import * as auth from './routes/auth'
+import * as cartSubmit from './routes/cartSubmit'
 import * as certification from './routes/certification'
 import * as design from './routes/design'
+import * as home from './routes/home'
 import * as hosted from './routes/hosted'
 import * as kms from './routes/kms'
 import * as mall from './routes/mall'
 import * as market from './routes/market'
 import * as media from './routes/media'
+import * as my from './routes/my'
 import * as order from './routes/order'
 import * as parts from './routes/parts'
 import * as push from './routes/push'
 import * as system from './routes/system'
+import * as vehicleTool from './routes/vehicleTool'
 import * as version from './routes/version'
 
 export interface ServerOptions {
@@ -170,6 +174,7 @@ export function createServerApp(options: ServerOptions = {}): Hono {
   version.register(api, ctx)
   push.register(api, ctx)
   order.register(api, ctx)
+  cartSubmit.register(api, ctx)
   kms.register(api, ctx)
   market.register(api, ctx)
   mall.register(api, ctx)
@@ -177,9 +182,12 @@ export function createServerApp(options: ServerOptions = {}): Hono {
   parts.register(api, ctx)
   design.register(api, ctx)
   hosted.register(api, ctx)
+  home.register(api, ctx)
   certification.register(api, ctx)
   account.register(api, ctx)
   address.register(api, ctx)
+  vehicleTool.register(api, ctx)
+  my.register(api, ctx)
 
   return app
 }

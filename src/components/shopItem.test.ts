@@ -11,7 +11,7 @@ const makeTile = (fields: Partial<GoodsTile> = {}): GoodsTile => ({
   goodsName: '前制动片',
   partName: '制动片',
   brand: '瑞科',
-  vehicle: '解放J6',
+  vehicle: '北辰J6',
   specs: '220x180',
   specialParam: '陶瓷配方',
   partProp: '原厂件',
@@ -33,7 +33,7 @@ describe('shopItem', () => {
   it('shows tags, names and both small lines in order, and the price', () => {
     const { wrapper, picture, title, small } = view(makeTile())
     expect(picture).toBe('/pad.svg')
-    expect(title).toEqual(['新品', '热销', '前制动片', '瑞科', '解放J6'])
+    expect(title).toEqual(['新品', '热销', '前制动片', '瑞科', '北辰J6'])
     expect(small).toEqual(['220x180', '陶瓷配方'])
     expect(wrapper.find('.common-price').text()).toContain('268')
   })
@@ -43,7 +43,7 @@ describe('shopItem', () => {
     [
       'no goodsName shows partName',
       { goodsName: '' },
-      { title: ['新品', '热销', '制动片', '瑞科', '解放J6'] },
+      { title: ['新品', '热销', '制动片', '瑞科', '北辰J6'] },
     ],
     [
       'no brand nor vehicle',
