@@ -31,6 +31,7 @@ import * as address from './routes/address'
 import * as auth from './routes/auth'
 import * as cartSubmit from './routes/cartSubmit'
 import * as certification from './routes/certification'
+import * as collect from './routes/collect'
 import * as design from './routes/design'
 import * as home from './routes/home'
 import * as hosted from './routes/hosted'
@@ -187,6 +188,7 @@ export function createServerApp(options: ServerOptions = {}): Hono {
   account.register(api, ctx)
   address.register(api, ctx)
   vehicleTool.register(api, ctx)
+  collect.register(api, ctx)
   my.register(api, ctx)
 
   return app

@@ -292,3 +292,9 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
     return ok(rows)
   })
 }
+
+/** A part's seeded stock rows as the search shows them, with their prices (the cart checks them). */
+export function listedStockRows(db: Db, partId: string) {
+  const listing = LISTINGS[partId]
+  return (listing?.stock ?? []).map((stock) => ({ ...stockRowOf(db, stock), price: stock.price }))
+}

@@ -8,6 +8,7 @@ import { createNavigator, openPage } from '@/platform/navigation'
 import ComponentGallery from './ComponentGallery.vue'
 import DesignScene from './DesignScene.vue'
 import PartResultsScene from './PartResultsScene.vue'
+import CartPanelScene from './CartPanelScene.vue'
 
 async function start() {
   // Two pages "open", so that the back arrows show; the gallery itself is no page of the stack.
@@ -19,9 +20,11 @@ async function start() {
   const root =
     scene === 'part-results'
       ? PartResultsScene
-      : scene === 'design' || scene === 'goods'
-        ? DesignScene
-        : ComponentGallery
+      : scene === 'cart-panel'
+        ? CartPanelScene
+        : scene === 'design' || scene === 'goods'
+          ? DesignScene
+          : ComponentGallery
   createApp(root, { scene }).use(createPinia()).mount('#app')
 }
 
