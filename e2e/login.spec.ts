@@ -21,9 +21,11 @@ async function tapTab(page: Page, text: string) {
   await tabBar(page).locator('.tab-bar__item', { hasText: text }).click()
 }
 
+const myPage = (page: Page) => page.locator('.page-frame.is-active .my')
+
 async function openLogin(page: Page) {
   await tapTab(page, '我的')
-  await page.locator('.my-stub').getByText('去登录').click()
+  await myPage(page).locator('[data-test="to-login"]').click()
   await expect(page).toHaveURL(/\/pages\/login\/index/)
 }
 
@@ -38,10 +40,14 @@ async function signIn(page: Page, account: string, password: string) {
   await login.getByRole('button', { name: '登录' }).click()
 }
 
+// Signing out lives in the settings: the "退出" row and its confirmation.
 async function signOut(page: Page) {
   await tapTab(page, '我的')
-  await page.locator('.my-stub').getByText('退出登录').click()
-  // Logout opens the first tab in place of the "my" page.
+  await myPage(page).locator('[data-test="to-setting"]').click()
+  await expect(page).toHaveURL(/\/pages\/my\/setting$/)
+  await page.locator('.page-frame.is-active .van-cell', { hasText: '退出' }).click()
+  await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+  // Logout opens the first tab in place of the settings and the "my" page.
   await expect(page).toHaveURL(/\/pages\/index\/appIndex/)
 }
 
@@ -50,9 +56,17 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
+// The home page offers a signed-in customer a coupon, which covers the tab bar until closed.
+async function closeCouponOffers(page: Page) {
+  await page.addLocatorHandler(page.locator('[data-test="red-packet"]:visible'), async () => {
+    await page.locator('.red-packet__close:visible').click()
+  })
+}
+
 test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }))
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
+  await closeCouponOffers(page)
   await request.post('/__test/reset')
 })
 
@@ -99,7 +113,9 @@ test('a new user walks from visitor to customer, staff and factory tabs', async 
       SEEDED_CART_LINES,
     )
     await tapTab(page, '我的')
-    await expect(page.locator('[data-test="who"]:visible')).toHaveText('demo-customer · 客户')
+    await expect(myPage(page).locator('[data-test="user-name"]')).toHaveText('demo-customer/王建国')
+    // The member badge is shown to customers alone.
+    await expect(myPage(page).locator('[data-test="member-badge"]')).toBeVisible()
   })
 
   await test.step('signing out brings the visitor tabs back', async () => {
@@ -107,11 +123,12 @@ test('a new user walks from visitor to customer, staff and factory tabs', async 
     await expect(page).toHaveURL(/\/pages\/index\/appIndex/)
     await expectTabs(page, ['首页', '订单', '直播', '购物车', '我的'])
     await tapTab(page, '我的')
-    await expect(page.locator('[data-test="who"]:visible')).toHaveText('暂未登录 · 游客')
+    await expect(myPage(page).locator('[data-test="user-name"]')).toHaveText('暂未登录')
+    await expect(myPage(page).locator('[data-test="role"]')).toHaveText('游客')
   })
 
   await test.step("a wrong password shows the server's message and keeps the history", async () => {
-    await page.locator('.my-stub').getByText('去登录').click()
+    await myPage(page).locator('[data-test="to-login"]').click()
     await expect(loginPage(page).locator('input[name="account"]')).toHaveValue('demo-customer')
     await signIn(page, 'demo-customer', 'wrong-password')
     await expect(page.getByText('用户名或密码错误').first()).toBeVisible()

@@ -15,7 +15,7 @@ async function tapTab(page: Page, text: string) {
 
 async function signIn(page: Page, account: string) {
   await tapTab(page, '我的')
-  await page.locator('.my-stub').getByText('去登录').click()
+  await activePage(page).locator('[data-test="to-login"]').click()
   const login = page.locator('.login:visible')
   await login.locator('input[name="account"]').fill(account)
   await login.locator('input[name="password"]').fill(PASSWORD)
@@ -31,9 +31,17 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/settings-${name}.png` })
 }
 
+// The home page offers a signed-in customer a coupon, which covers the tab bar until closed.
+async function closeCouponOffers(page: Page) {
+  await page.addLocatorHandler(page.locator('[data-test="red-packet"]:visible'), async () => {
+    await page.locator('.red-packet__close:visible').click()
+  })
+}
+
 test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }))
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
+  await closeCouponOffers(page)
   await request.post('/__test/reset')
   await request.post('/__test/settings', { data: { version: { versionDesc: RELEASE_NOTES } } })
 })
@@ -48,7 +56,7 @@ test('a customer reads the settings and the about page, checks the version and s
     await page.goto('/')
     await signIn(page, 'demo-customer')
     await tapTab(page, '我的')
-    await page.locator('.my-stub').getByText('设置').click()
+    await activePage(page).locator('[data-test="to-setting"]').click()
     await expect(page).toHaveURL(/\/pages\/my\/setting$/)
     await expect(activePage(page).locator('.van-nav-bar__title')).toHaveText('设置')
     await expect(row(page, '所属角色')).toContainText('客户')
@@ -92,7 +100,8 @@ test('a customer reads the settings and the about page, checks the version and s
     await expect(page).toHaveURL(/\/pages\/index\/appIndex/)
     await expect(tabBar(page).locator('.tab-bar__item--active')).toHaveText('首页')
     await tapTab(page, '我的')
-    await expect(page.locator('[data-test="who"]:visible')).toHaveText('暂未登录 · 游客')
+    await expect(activePage(page).locator('[data-test="user-name"]')).toHaveText('暂未登录')
+    await expect(activePage(page).locator('[data-test="role"]')).toHaveText('游客')
   })
 
   expect(errors).toEqual([])

@@ -2,6 +2,7 @@ import { passwordMatches, type Session } from '../auth'
 import type { ServerContext } from '../context'
 import type { Account } from '../db'
 import { fail, ok, type ApiRouter, type Handler } from '../router'
+import { siteSwitchAuthInfo } from './my'
 
 const REFUSED = '用户名或密码错误'
 const SHARE_LINK_USER_ID = '-1'
@@ -71,6 +72,9 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
   // The shop tree; a visitor's "my" page asks too and gets an empty tree.
   api.get('/sys-auth/current/user', { access: 'any' }, ({ session }) => {
     const account = session && ctx.db.accountById(session.userId)
-    return ok({ storeList: account ? account.shopGroups : [], authInfo: {} })
+    return ok({
+      storeList: account ? account.shopGroups : [],
+      authInfo: siteSwitchAuthInfo(ctx, session),
+    })
   })
 }
