@@ -6,6 +6,7 @@ const DEV_SMS_CODE = '123456'
 const SHOTS = '/tmp/shots'
 
 const tabBar = (page: Page) => page.locator('.tab-bar:visible')
+const myPage = (page: Page) => page.locator('.page-frame.is-active .my')
 const visible = (page: Page, selector: string) => page.locator(`${selector}:visible`)
 
 async function tapTab(page: Page, text: string) {
@@ -15,7 +16,7 @@ async function tapTab(page: Page, text: string) {
 async function openLogin(page: Page) {
   await page.goto('/')
   await tapTab(page, '我的')
-  await page.locator('.my-stub').getByText('去登录').click()
+  await myPage(page).locator('[data-test="to-login"]').click()
   await expect(page).toHaveURL(/\/pages\/login\/index/)
 }
 
@@ -28,10 +29,18 @@ async function signIn(page: Page, account: string, password: string) {
   await login.getByRole('button', { name: '登录' }).click()
 }
 
-async function expectSignedInAs(page: Page, who: string) {
+// The "my" page names a signed-in user by account first, and a visitor as "暂未登录".
+async function expectSignedInAs(page: Page, who: string | RegExp) {
   await expect(page).toHaveURL(/\/pages\/index\/appIndex/)
   await tapTab(page, '我的')
-  await expect(visible(page, '[data-test="who"]')).toHaveText(who)
+  await expect(myPage(page).locator('[data-test="user-name"]')).toHaveText(who)
+}
+
+// The home page offers a signed-in customer a coupon, which covers the tab bar until closed.
+async function closeCouponOffers(page: Page) {
+  await page.addLocatorHandler(page.locator('[data-test="red-packet"]:visible'), async () => {
+    await page.locator('.red-packet__close:visible').click()
+  })
 }
 
 async function shot(page: Page, name: string) {
@@ -41,7 +50,8 @@ async function shot(page: Page, name: string) {
 
 test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }))
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
+  await closeCouponOffers(page)
   await request.post('/__test/reset')
 })
 
@@ -79,7 +89,7 @@ test('a new customer registers with a wrong, then the right SMS code and lands s
 
   await form.locator('input[name="code"]').fill(DEV_SMS_CODE)
   await form.getByRole('button', { name: '注册' }).click()
-  await expectSignedInAs(page, '13912345678 · 客户')
+  await expectSignedInAs(page, /^13912345678/)
   await shot(page, 'register-signed-in')
   expect(errors).toEqual([])
 })
@@ -109,7 +119,7 @@ test('a forgotten password is reset by SMS code and signs in', async ({ page }) 
   await signIn(page, 'demo-customer', PASSWORD)
   await expect(page.getByText('用户名或密码错误').first()).toBeVisible()
   await signIn(page, 'demo-customer', 'Fresh-pass1')
-  await expectSignedInAs(page, 'demo-customer · 客户')
+  await expectSignedInAs(page, /^demo-customer/)
 })
 
 test('the signed-in user changes the password and signs in again with it', async ({ page }) => {
@@ -118,7 +128,7 @@ test('the signed-in user changes the password and signs in again with it', async
   await expect(page).toHaveURL(/\/pages\/index\/appIndex/)
 
   await tapTab(page, '我的')
-  await page.locator('.my-stub').getByText('设置').click()
+  await myPage(page).locator('[data-test="to-setting"]').click()
   await visible(page, '.van-cell').filter({ hasText: '修改密码' }).click()
   await expect(page).toHaveURL(/\/page_common\/forget\/changePassword/)
   const form = visible(page, '.change-password')
@@ -128,11 +138,11 @@ test('the signed-in user changes the password and signs in again with it', async
   await shot(page, 'change-password')
   await form.getByRole('button', { name: '确认修改' }).click()
   await expect(page.getByText('修改成功, 正在跳转登录界面...').first()).toBeVisible()
-  await expectSignedInAs(page, '暂未登录 · 游客')
+  await expectSignedInAs(page, '暂未登录')
 
-  await page.locator('.my-stub').getByText('去登录').click()
+  await myPage(page).locator('[data-test="to-login"]').click()
   await signIn(page, 'demo-customer', 'a&b=c+d#1')
-  await expectSignedInAs(page, 'demo-customer · 客户')
+  await expectSignedInAs(page, /^demo-customer/)
 })
 
 test('the signed-in user cancels the account and nothing of it is left', async ({ page }) => {
@@ -141,7 +151,7 @@ test('the signed-in user cancels the account and nothing of it is left', async (
   await expect(page).toHaveURL(/\/pages\/index\/appIndex/)
 
   await tapTab(page, '我的')
-  await page.locator('.my-stub').getByText('设置').click()
+  await myPage(page).locator('[data-test="to-setting"]').click()
   await visible(page, '.van-cell').filter({ hasText: '注销账号' }).click()
   await expect(page).toHaveURL(/\/page_common\/forget\/cancelAccount/)
   await expect(visible(page, '.cancel-account')).toContainText('当前账号：demo-customer')
@@ -150,9 +160,9 @@ test('the signed-in user cancels the account and nothing of it is left', async (
   await expect(page.locator('.van-dialog')).toContainText('确定注销账号？')
   await shot(page, 'cancel-confirm')
   await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
-  await expectSignedInAs(page, '暂未登录 · 游客')
+  await expectSignedInAs(page, '暂未登录')
 
-  await page.locator('.my-stub').getByText('去登录').click()
+  await myPage(page).locator('[data-test="to-login"]').click()
   // The history went with the account.
   await expect(visible(page, '.login').locator('input[name="account"]')).toHaveValue('')
   await signIn(page, 'demo-customer', PASSWORD)

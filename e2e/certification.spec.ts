@@ -18,7 +18,7 @@ async function shot(page: Page, name: string) {
 async function signIn(page: Page, account: string) {
   await page.goto('/')
   await page.locator('.tab-bar:visible .tab-bar__item', { hasText: '我的' }).click()
-  await page.locator('.my-stub').getByText('去登录').click()
+  await page.locator('.page-frame.is-active .my [data-test="to-login"]').click()
   const login = page.locator('.login:visible')
   await login.locator('input[name="account"]').fill(account)
   await login.locator('input[name="password"]').fill('Kestrune123')
@@ -41,6 +41,13 @@ async function pickPhoto(page: Page, key: string, name: string, base64: string) 
 }
 
 test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }))
+// The home page offers a signed-in customer a coupon, which covers the page until closed.
+test.beforeEach(async ({ page }) => {
+  await page.addLocatorHandler(page.locator('[data-test="red-packet"]:visible'), async () => {
+    await page.locator('.red-packet__close:visible').click()
+  })
+})
+
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset')
 })
