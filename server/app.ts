@@ -43,6 +43,7 @@ import * as my from './routes/my'
 import * as order from './routes/order'
 import * as parts from './routes/parts'
 import * as push from './routes/push'
+import * as storeRegistration from './routes/storeRegistration'
 import * as system from './routes/system'
 import * as vehicleTool from './routes/vehicleTool'
 import * as version from './routes/version'
@@ -190,6 +191,7 @@ export function createServerApp(options: ServerOptions = {}): Hono {
   vehicleTool.register(api, ctx)
   collect.register(api, ctx)
   my.register(api, ctx)
+  storeRegistration.register(api, ctx)
 
   return app
 }
