@@ -43,6 +43,7 @@ import * as my from './routes/my'
 import * as order from './routes/order'
 import * as parts from './routes/parts'
 import * as push from './routes/push'
+import * as search from './routes/search'
 import * as storeRegistration from './routes/storeRegistration'
 import * as system from './routes/system'
 import * as vehicleTool from './routes/vehicleTool'
@@ -192,6 +193,7 @@ export function createServerApp(options: ServerOptions = {}): Hono {
   collect.register(api, ctx)
   my.register(api, ctx)
   storeRegistration.register(api, ctx)
+  search.register(api, ctx)
 
   return app
 }
