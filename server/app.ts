@@ -29,6 +29,7 @@ import {
 import * as account from './routes/account'
 import * as address from './routes/address'
 import * as auth from './routes/auth'
+import * as cartEdit from './routes/cartEdit'
 import * as cartSubmit from './routes/cartSubmit'
 import * as certification from './routes/certification'
 import * as collect from './routes/collect'
@@ -178,6 +179,7 @@ export function createServerApp(options: ServerOptions = {}): Hono {
   push.register(api, ctx)
   order.register(api, ctx)
   cartSubmit.register(api, ctx)
+  cartEdit.register(api, ctx)
   kms.register(api, ctx)
   market.register(api, ctx)
   mall.register(api, ctx)

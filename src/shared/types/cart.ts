@@ -12,6 +12,7 @@ export interface CartLine {
   vendorId: string
   vendorName?: string
   actualVendorId?: string
+  actualVendorName?: string
   organizationId?: string
   sOrganizationId?: string
   actualOrgId?: string
