@@ -49,6 +49,7 @@ import * as storeRegistration from './routes/storeRegistration'
 import * as system from './routes/system'
 import * as vehicleTool from './routes/vehicleTool'
 import * as version from './routes/version'
+import * as vin from './routes/vin'
 
 export interface ServerOptions {
   /** Adds the "/__test/" routes and keeps recent requests in memory. */
@@ -195,6 +196,7 @@ export function createServerApp(options: ServerOptions = {}): Hono {
   collect.register(api, ctx)
   my.register(api, ctx)
   storeRegistration.register(api, ctx)
+  vin.register(api, ctx)
   search.register(api, ctx)
 
   return app

@@ -174,5 +174,7 @@ export type PartSuggestField =
 /** One type-ahead suggestion. */
 export interface FieldSuggestion {
   name: string
+  /** Shown beside `name` for every field but "name". */
+  code?: string
   alisaList?: string[] | string
 }
