@@ -42,6 +42,7 @@ import * as market from './routes/market'
 import * as media from './routes/media'
 import * as my from './routes/my'
 import * as order from './routes/order'
+import * as partDetail from './routes/partDetail'
 import * as parts from './routes/parts'
 import * as push from './routes/push'
 import * as search from './routes/search'
@@ -196,6 +197,7 @@ export function createServerApp(options: ServerOptions = {}): Hono {
   collect.register(api, ctx)
   my.register(api, ctx)
   storeRegistration.register(api, ctx)
+  partDetail.register(api, ctx)
   vin.register(api, ctx)
   search.register(api, ctx)
 

@@ -80,7 +80,9 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
       return fail('请选择要加入购物车的商品')
     }
     const cart = customerCart(account.id)
-    if (idText(body.id) !== cart.id) return fail('购物车已变更, 请刷新后重试')
+    // An empty id adds to the user's own cart: the part detail sends no cart id.
+    const sentId = idText(body.id)
+    if (sentId !== '' && sentId !== cart.id) return fail('购物车已变更, 请刷新后重试')
 
     const asked: AskedLine[] = []
     for (const value of body.linesList) {

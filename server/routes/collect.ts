@@ -5,7 +5,7 @@ import { accountOf } from './session'
 
 // Favourite parts of each user: checked by id, marked with the vendor's stock row, removed by id.
 
-interface Favourite {
+export interface Favourite {
   partId: string
   mtlName: string
   vendorId: string
@@ -19,7 +19,7 @@ const TEXT_LIMIT = 200
 // Kept per seed of the accounts, so a data reset forgets every favourite.
 const books = new WeakMap<Account[], Map<string, Map<string, Favourite>>>()
 
-function favouritesOf(ctx: ServerContext, account: Account): Map<string, Favourite> {
+export function favouritesOf(ctx: ServerContext, account: Account): Map<string, Favourite> {
   let book = books.get(ctx.db.accounts)
   if (!book) {
     book = new Map()

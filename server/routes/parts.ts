@@ -298,3 +298,16 @@ export function listedStockRows(db: Db, partId: string) {
   const listing = LISTINGS[partId]
   return (listing?.stock ?? []).map((stock) => ({ ...stockRowOf(db, stock), price: stock.price }))
 }
+
+/** A listed part as the search shows it, with the caller's prices; undefined when not listed. */
+export function pricedResultOf(db: Db, partId: string, caller?: Account) {
+  const part = db.parts.find((candidate) => candidate.partId === partId)
+  const listing = LISTINGS[partId]
+  if (!part || !listing) return undefined
+  const priced = pricedPartOf(db, partId, caller)
+  return {
+    ...resultOf(db, part, listing, '', caller),
+    price: priced?.price ?? 0,
+    lastPrice: priced?.lastPrice ?? 0,
+  }
+}
