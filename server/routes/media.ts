@@ -14,7 +14,8 @@ export function register(_api: ApiRouter, ctx: ServerContext): void {
     const entry = found && ctx.db.media.get(found[1] as string)
     if (!entry) return c.notFound()
     const [label, colour, width = 300, height = 300] = entry
-    const fontSize = Math.round(Math.min(width / (label.length + 1), height / 3))
+    // Pages show these cropped to their own boxes, so the caption keeps well inside the middle.
+    const fontSize = Math.round(Math.min(width / (label.length + 1), height / 3) * 0.6)
     const svg =
       `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
       `<rect width="100%" height="100%" rx="16" fill="${escapeXml(colour)}"/>` +
