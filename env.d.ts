@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_CLIENT_ID?: string
   readonly VITE_CLIENT_SECRET?: string
   readonly VITE_DEFAULT_USER_TYPE?: string
+  readonly VITE_PAYEE_FIRM_NAME?: string
   readonly VITE_UPDATE_PUBLIC_KEY?: string
   /** Addresses of the hosted documents: absolute, or a path on the app's own origin. */
   readonly VITE_AGREEMENT_URL?: string

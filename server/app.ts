@@ -43,6 +43,7 @@ import * as media from './routes/media'
 import * as my from './routes/my'
 import * as order from './routes/order'
 import * as partDetail from './routes/partDetail'
+import * as payment from './routes/payment'
 import * as parts from './routes/parts'
 import * as push from './routes/push'
 import * as search from './routes/search'
@@ -198,6 +199,7 @@ export function createServerApp(options: ServerOptions = {}): Hono {
   my.register(api, ctx)
   storeRegistration.register(api, ctx)
   partDetail.register(api, ctx)
+  payment.register(api, ctx)
   vin.register(api, ctx)
   search.register(api, ctx)
 

@@ -26,3 +26,6 @@ export function serverOrigin(): string {
   if (setting) return setting.replace(/\/+$/, '')
   return `https://${SERVER_HOST}`
 }
+
+/** The firm that receives payments, shown under the payment QR code. */
+export const PAYEE_FIRM_NAME = env.VITE_PAYEE_FIRM_NAME || 'Kestrune供应链管理有限公司'
