@@ -42,6 +42,7 @@ import * as market from './routes/market'
 import * as media from './routes/media'
 import * as my from './routes/my'
 import * as order from './routes/order'
+import * as orderConfirm from './routes/orderConfirm'
 import * as partDetail from './routes/partDetail'
 import * as payment from './routes/payment'
 import * as parts from './routes/parts'
@@ -198,6 +199,7 @@ export function createServerApp(options: ServerOptions = {}): Hono {
   collect.register(api, ctx)
   my.register(api, ctx)
   storeRegistration.register(api, ctx)
+  orderConfirm.register(api, ctx)
   partDetail.register(api, ctx)
   payment.register(api, ctx)
   vin.register(api, ctx)

@@ -15,7 +15,7 @@ function cents(amount: number): number {
   return Math.round(amount * 100)
 }
 
-function lineRecord(db: Db, line: StoredCartLine) {
+export function lineRecord(db: Db, line: StoredCartLine) {
   const part = db.part(line.partId)
   const vendor = db.vendor(line.vendorId)
   if (!part || !vendor) throw new Error('cart line names an unknown part or vendor')

@@ -131,7 +131,8 @@ export interface VendorCartGroup {
   freightFlag?: boolean
   freightCount?: number
   oldFreightCount?: number
-  freight?: number
+  /** The freight line as loaded (with its `id`), or an empty record. */
+  freight?: Partial<CartLine>
   shipmentMethod?: string
   shipPlanDtlId?: string
   lgVendorId?: string

@@ -9,6 +9,7 @@ import ComponentGallery from './ComponentGallery.vue'
 import DesignScene from './DesignScene.vue'
 import PartResultsScene from './PartResultsScene.vue'
 import CartPanelScene from './CartPanelScene.vue'
+import ConfirmWidgetsScene from './ConfirmWidgetsScene.vue'
 
 async function start() {
   // Two pages "open", so that the back arrows show; the gallery itself is no page of the stack.
@@ -22,9 +23,11 @@ async function start() {
       ? PartResultsScene
       : scene === 'cart-panel'
         ? CartPanelScene
-        : scene === 'design' || scene === 'goods'
-          ? DesignScene
-          : ComponentGallery
+        : scene === 'confirm-widgets'
+          ? ConfirmWidgetsScene
+          : scene === 'design' || scene === 'goods'
+            ? DesignScene
+            : ComponentGallery
   createApp(root, { scene }).use(createPinia()).mount('#app')
 }
 
