@@ -1,10 +1,8 @@
-import { mkdirSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
+import { shooter, signIn, useFreshStandIn } from './support'
 
 // The add-to-cart panel in the test-only gallery against the stand-in: a customer opens it for a
 // found part, chooses 2 and adds them; the cart gains a line.
-const SHOTS = '/tmp/shots'
-const PASSWORD = 'Kestrune123'
 
 interface Recorded {
   method: string
@@ -12,27 +10,9 @@ interface Recorded {
   body: string
 }
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }))
+useFreshStandIn()
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
-})
-
-const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/add-to-cart-${name}.png` })
-}
-
-async function signInAsCustomer(page: Page) {
-  await page.goto('/pages/login/index')
-  const login = page.locator('.login:visible')
-  await login.locator('input[name="account"]').fill('demo-customer')
-  await login.locator('input[name="password"]').fill(PASSWORD)
-  const consent = login.locator('[data-test="consent"] [role="checkbox"]')
-  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click()
-  await login.getByRole('button', { name: '登录' }).click()
-  await expect(page).toHaveURL(/\/pages\/index\/appIndex/)
-}
+const shot = shooter('add-to-cart')
 
 async function openScene(page: Page, partCode: string) {
   await page.goto(`/component-gallery.html?scene=cart-panel&partCode=${partCode}`)
@@ -46,7 +26,7 @@ test('sign in as a customer, open the panel for a bearing, add two and see the c
   test.setTimeout(60_000)
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
-  await signInAsCustomer(page)
+  await signIn(page)
   await openScene(page, 'ZC-33213')
 
   const count = page.locator('[data-test="cart-count"]')
@@ -86,7 +66,7 @@ test('a customer choosing factory-direct shipping sees the calculated price, and
   page,
 }) => {
   test.setTimeout(60_000)
-  await signInAsCustomer(page)
+  await signIn(page)
   await openScene(page, 'ZC-33213')
   await page.locator('.part-result-item [data-test="cart"]').first().click()
   const panel = page.locator('.material-info')

@@ -1,23 +1,7 @@
-import { mkdirSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
+import { shooter, signIn, useFreshStandIn } from './support'
 
-const SHOTS = '/tmp/shots'
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: `${SHOTS}/address-${name}.png` })
-}
-
-async function signIn(page: Page, account: string) {
-  await page.goto('/pages/login/index')
-  const login = page.locator('.login:visible')
-  await login.locator('input[name="account"]').fill(account)
-  await login.locator('input[name="password"]').fill('Kestrune123')
-  const consent = login.locator('[data-test="consent"] [role="checkbox"]')
-  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click()
-  await login.getByRole('button', { name: '登录' }).click()
-  await expect(page).toHaveURL(/\/pages\/index\/appIndex/)
-}
+const shot = shooter('address', 300)
 
 // A launch with a stored user id signs in again and always ends on the first tab. Without the
 // id the app keeps the session it has and opens the address it was given, as a link would.
@@ -43,10 +27,7 @@ async function chooseRegion(page: Page, names: string[]) {
   await expect(popup).toBeHidden()
 }
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }))
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
-})
+useFreshStandIn()
 
 test('a customer adds, defaults, edits and deletes a receiving address', async ({ page }) => {
   test.setTimeout(90_000)

@@ -1,36 +1,16 @@
-import { mkdirSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
+import { closeCoupon, shooter, signIn, useFreshStandIn } from './support'
 
 // The cart tab against the stand-in: the demo customer's seven lines in three vendor sections;
 // unticking, a quantity change, a delete and the way on to the order confirmation.
-const SHOTS = '/tmp/shots'
-const PASSWORD = 'Kestrune123'
+useFreshStandIn()
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }))
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
-})
-
-const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/cart-${name}.png` })
-}
+const shot = shooter('cart')
 
 async function signInAsCustomer(page: Page) {
-  await page.goto('/pages/login/index')
-  const login = page.locator('.login:visible')
-  await login.locator('input[name="account"]').fill('demo-customer')
-  await login.locator('input[name="password"]').fill(PASSWORD)
-  const consent = login.locator('[data-test="consent"] [role="checkbox"]')
-  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click()
-  await login.getByRole('button', { name: '登录' }).click()
-  await expect(page).toHaveURL(/\/pages\/index\/appIndex/)
+  await signIn(page)
   // The home page greets a new customer with a coupon first.
-  const packet = page.locator('[data-test="red-packet"]:visible')
-  await expect(packet).toContainText('恭喜获得')
-  await page.locator('.red-packet__close:visible').click()
-  await expect(packet).toBeHidden()
+  await closeCoupon(page)
 }
 
 test('the cart: sections and totals, untick, change a quantity, delete a line, check out', async ({

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
+import { shooter } from './support'
 
 const SHOTS = '/tmp/shots'
 const DOOR = 'TENANT_PHOTO_OF_DOOR_HEAD'
@@ -10,10 +11,7 @@ const DOOR_PNG =
 const LICENCE_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAADwAAAAoCAIAAAAt2Q6oAAAAUklEQVR42u3YMQ0AIAwEQHSiDwmdmXEFGlhIG655ATd8fmhbo5dLg4b+Ar0zHXR+dMR8E/WAhoaGttPqAQ0NbaftNDQ0NLSdVg/oC7SnOnRd9AGD5xYN2JvWwwAAAABJRU5ErkJggg=='
 
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: `${SHOTS}/certification-${name}.png` })
-}
+const shot = shooter('certification', 300)
 
 async function signIn(page: Page, account: string) {
   await page.goto('/')

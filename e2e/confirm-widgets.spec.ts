@@ -1,33 +1,13 @@
-import { mkdirSync } from 'node:fs'
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { shooter, signIn, useFreshStandIn } from './support'
 
 // The order confirmation widgets in the test-only gallery over the demo customer's vendor groups
 // from the stand-in: shipment method, route line, the address handed back by the address list,
 // a coupon, and the advance-freight line following the freight popup.
-const SHOTS = '/tmp/shots'
-const PASSWORD = 'Kestrune123'
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }))
+useFreshStandIn()
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
-})
-
-const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/confirm-widgets-${name}.png` })
-}
-
-async function signInAsCustomer(page: Page) {
-  await page.goto('/pages/login/index')
-  const login = page.locator('.login:visible')
-  await login.locator('input[name="account"]').fill('demo-customer')
-  await login.locator('input[name="password"]').fill(PASSWORD)
-  const consent = login.locator('[data-test="consent"] [role="checkbox"]')
-  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click()
-  await login.getByRole('button', { name: '登录' }).click()
-  await expect(page).toHaveURL(/\/pages\/index\/appIndex/)
-}
+const shot = shooter('confirm-widgets')
 
 async function openScene(page: Page) {
   await page.goto('/component-gallery.html?scene=confirm-widgets')
@@ -48,7 +28,7 @@ test('pick a method, a route line, a handed-back address and a coupon; the freig
   test.setTimeout(60_000)
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
-  await signInAsCustomer(page)
+  await signIn(page)
   await openScene(page)
 
   const groups = page.locator('.confirm-scene__group')

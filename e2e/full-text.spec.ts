@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
+import { shooter } from './support'
 
 const PASSWORD = 'Kestrune123'
 const SHOTS = '/tmp/shots'
@@ -10,10 +11,7 @@ const shownPage = (page: Page) => page.locator('.page-frame.is-active')
 const fullText = (page: Page) => page.locator('.page-frame.is-active .full-text-page')
 const cards = (page: Page) => page.locator('.page-frame.is-active .part-result-item')
 
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/full-text-${name}.png` })
-}
+const shot = shooter('full-text')
 
 async function searchesSent(request: import('@playwright/test').APIRequestContext) {
   const calls = (await (await request.get('/__test/requests')).json()) as {

@@ -1,7 +1,6 @@
-import { mkdirSync } from 'node:fs'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { shooter, useFreshStandIn } from './support'
 
-const SHOTS = '/tmp/shots'
 const ENTRY = 'pages/index/appIndex'
 const GOODS = '/kms/mall/goodsPageDataMallPage'
 const COUPONS = '/market/marketing/receivable'
@@ -22,15 +21,9 @@ async function recorded(request: APIRequestContext, path: string): Promise<Recor
   return all.filter((call) => call.path.endsWith(path))
 }
 
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/home-${name}.png` })
-}
+const shot = shooter('home')
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }))
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
-})
+useFreshStandIn()
 
 test('a visitor sees the designed sections, the search tool and the goods flow, and no coupon', async ({
   page,

@@ -1,19 +1,15 @@
-import { mkdirSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
+import { shooter, useFreshStandIn } from './support'
 
 // A customer opens a part's detail from the parts query page, favourites it, adds one to the
 // cart, then finds it among the favourites and takes it off.
 
 const PASSWORD = 'Kestrune123'
-const SHOTS = '/tmp/shots'
 
 const detail = (page: Page) => page.locator('.part-detail:visible')
 const favourites = (page: Page) => page.locator('.collect-page:visible')
 
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/part-detail-${name}.png` })
-}
+const shot = shooter('part-detail')
 
 async function requestsTo(request: import('@playwright/test').APIRequestContext, path: string) {
   const calls = (await (await request.get('/__test/requests')).json()) as {
@@ -23,11 +19,7 @@ async function requestsTo(request: import('@playwright/test').APIRequestContext,
   return calls.filter((call) => call.path.startsWith(`//api${path}`))
 }
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }))
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
-})
+useFreshStandIn()
 
 test('a customer favourites a part on its detail, adds it to the cart and takes it off again', async ({
   page,

@@ -1,10 +1,8 @@
-import { mkdirSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
+import { shooter, signIn, useFreshStandIn } from './support'
 
 // Result cards of the stand-in's part search, in the test-only gallery: searched without prices,
 // priced by trace id, marked with marketing, and masked for users who are not customers.
-const SHOTS = '/tmp/shots'
-const PASSWORD = 'Kestrune123'
 
 interface Recorded {
   method: string
@@ -14,11 +12,7 @@ interface Recorded {
   body: string
 }
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }))
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
-})
+useFreshStandIn()
 
 async function openResults(page: Page, name = '') {
   const query = name ? `&name=${encodeURIComponent(name)}` : ''
@@ -27,21 +21,7 @@ async function openResults(page: Page, name = '') {
 }
 
 const card = (page: Page, code: string) => page.locator('.part-result-item', { hasText: code })
-const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: `${SHOTS}/part-results-${name}.png` })
-}
-
-async function signInAsCustomer(page: Page) {
-  await page.goto('/pages/login/index')
-  const login = page.locator('.login:visible')
-  await login.locator('input[name="account"]').fill('demo-customer')
-  await login.locator('input[name="password"]').fill(PASSWORD)
-  const consent = login.locator('[data-test="consent"] [role="checkbox"]')
-  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click()
-  await login.getByRole('button', { name: '登录' }).click()
-  await expect(page).toHaveURL(/\/pages\/index\/appIndex/)
-}
+const shot = shooter('part-results', 300)
 
 test('a visitor searches and sees every price masked and nothing out of stock', async ({
   page,
@@ -77,7 +57,7 @@ test('a signed-in customer sees the last price with the list price struck, and s
   test.setTimeout(60_000)
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
-  await signInAsCustomer(page)
+  await signIn(page)
   await openResults(page)
 
   await expect(page.getByText('客户价格 · 15 件')).toBeVisible()

@@ -1,18 +1,14 @@
-import { mkdirSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
+import { shooter, useFreshStandIn } from './support'
 
 const PASSWORD = 'Kestrune123'
-const SHOTS = '/tmp/shots'
 // Every seeded part code holds a "-", so this hand-off finds all of them: two pages.
 const HANDED_CODE = '-'
 
 const queryPage = (page: Page) => page.locator('.parts-query:visible')
 const cards = (page: Page) => queryPage(page).locator('.part-result-item')
 
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: `${SHOTS}/parts-query-${name}.png` })
-}
+const shot = shooter('parts-query', 300)
 
 async function searchesSent(request: import('@playwright/test').APIRequestContext, path: string) {
   const calls = (await (await request.get('/__test/requests')).json()) as {
@@ -22,11 +18,7 @@ async function searchesSent(request: import('@playwright/test').APIRequestContex
   return calls.filter((call) => call.path === `//api${path}`).map((call) => JSON.parse(call.body))
 }
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }))
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
-})
+useFreshStandIn()
 
 test('a customer lands on a handed-in search, pages, filters and marks a favourite', async ({
   page,

@@ -1,25 +1,11 @@
-import { mkdirSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
+import { shooter, signIn, useFreshStandIn } from './support'
 
 const SHOTS = '/tmp/shots'
 const FIRST = { id: '1786543210987660101', soNum: 'SO202612260001' }
 const SECOND = { id: '1786543210987660102', soNum: 'SO202612260002' }
 
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/payment-${name}.png` })
-}
-
-async function signIn(page: Page, account: string) {
-  await page.goto('/pages/login/index')
-  const login = page.locator('.login:visible')
-  await login.locator('input[name="account"]').fill(account)
-  await login.locator('input[name="password"]').fill('Kestrune123')
-  const consent = login.locator('[data-test="consent"] [role="checkbox"]')
-  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click()
-  await login.getByRole('button', { name: '登录' }).click()
-  await expect(page).toHaveURL(/\/pages\/index\/appIndex/)
-}
+const shot = shooter('payment')
 
 // Without a stored user id the launch keeps the session and opens the address it was given.
 async function openPayment(page: Page, query: Record<string, string>) {
@@ -29,10 +15,7 @@ async function openPayment(page: Page, query: Record<string, string>) {
 
 const paymentPage = (page: Page) => page.locator('.payment:visible')
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }))
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
-})
+useFreshStandIn()
 
 test('a customer pays an order through the gateway page', async ({ page }) => {
   test.setTimeout(90_000)

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
+import { shooter } from './support'
 
 const PASSWORD = 'Kestrune123'
 const SHOTS = '/tmp/shots'
@@ -26,10 +27,7 @@ async function signIn(page: Page, account: string) {
 
 const row = (page: Page, title: string) => activePage(page).locator('.van-cell', { hasText: title })
 
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: `${SHOTS}/settings-${name}.png` })
-}
+const shot = shooter('settings', 300)
 
 // The home page offers a signed-in customer a coupon, which covers the tab bar until closed.
 async function closeCouponOffers(page: Page) {

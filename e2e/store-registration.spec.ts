@@ -1,7 +1,6 @@
-import { mkdirSync } from 'node:fs'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { shooter, useFreshStandIn } from './support'
 
-const SHOTS = '/tmp/shots'
 const DEV_SMS_CODE = '123456'
 const POSITION = { latitude: 31.2304, longitude: 121.4737 }
 const PICTURE = Buffer.from(
@@ -11,15 +10,9 @@ const PICTURE = Buffer.from(
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] })
 
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: `${SHOTS}/store-registration-${name}.png` })
-}
+const shot = shooter('store-registration', 300)
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }))
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
-})
+useFreshStandIn()
 
 test('a visitor applies for a store with a wrong, then the right SMS code', async ({ page }) => {
   const errors: string[] = []

@@ -1,12 +1,7 @@
-import { mkdirSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
+import { shooter, useFreshStandIn } from './support'
 
-const SHOTS = '/tmp/shots'
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/vehicle-tool-${name}.png` })
-}
+const shot = shooter('vehicle-tool')
 
 const search = (page: Page) => page.locator('.vehicle-search:visible')
 const filter = (page: Page) => page.locator('.common-popup:visible')
@@ -27,10 +22,7 @@ async function pickValue(page: Page, label: string, typed: string, value: string
   await expect(row(page, label)).toContainText(value)
 }
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }))
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
-})
+useFreshStandIn()
 
 test('pick an engine and a vehicle, search, open the matching parts, and find the picks again after a reload', async ({
   page,

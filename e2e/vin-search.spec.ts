@@ -1,18 +1,14 @@
-import { mkdirSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
+import { shooter, useFreshStandIn } from './support'
 
 const PASSWORD = 'Kestrune123'
-const SHOTS = '/tmp/shots'
 const VIN = 'LZZ1CLVB7JD123456'
 
 const vinPage = (page: Page) => page.locator('.vin-search:visible')
 const secondPage = (page: Page) => page.locator('.vin-second:visible')
 const fieldPage = (page: Page) => page.locator('.field-search:visible')
 
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/vin-search-${name}.png` })
-}
+const shot = shooter('vin-search')
 
 async function signIn(page: Page) {
   await page.goto('/pages/login/index')
@@ -37,10 +33,7 @@ async function sentTo(page: Page, path: string) {
   return calls.filter((call) => call.path === path)
 }
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }))
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
-})
+useFreshStandIn()
 
 test('a customer decodes a typed VIN, picks a category and lands on its parts', async ({
   page,
