@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { ref } from 'vue'
 import type { PageResult } from '@/shared/types/page'
 import { usePagination, type Pagination } from './usePagination'
 import { useInTestPage } from './testPage'
@@ -95,5 +96,33 @@ describe('usePagination', () => {
     expect(list.hook.hasNextPage.value).toBe(true)
     list.page.reachBottom()
     expect(list.asked).toEqual([1, 1, 2])
+  })
+
+  it('drops the late answer of a superseded search, through the ticket', async () => {
+    const shown = ref<string[]>([])
+    const answers: ((page: PageResult<string>) => void)[] = []
+    const { result: hook, page } = useInTestPage(() =>
+      usePagination(async (ticket) => {
+        const answer = await new Promise<PageResult<string>>((resolve) => answers.push(resolve))
+        ticket.apply(shown, answer)
+      }),
+    )
+    page.show()
+    // A tab tapped while page 1 is out: a new search starts before the first answers.
+    const second = hook.restart()
+    answers[1]!({ records: ['new'], current: 1, pages: 2, total: 2 })
+    await second
+    answers[0]!({ records: ['old'], current: 1, pages: 3, total: 3 })
+    await flush()
+    expect(shown.value).toEqual(['new'])
+    expect(hook.pagination.value.pageNo).toBe(2)
+    // The first search's scroll never comes: only the current one scrolls.
+    expect(page.scrolls).toEqual([])
+
+    page.reachBottom()
+    answers[2]!({ records: ['new2'], current: 2, pages: 2, total: 2 })
+    await flush()
+    expect(shown.value).toEqual(['new', 'new2'])
+    expect(hook.hasNextPage.value).toBe(false)
   })
 })

@@ -151,4 +151,24 @@ describe('usePrefetchPagination', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('drops the pages of a superseded search, answered or buffered', async () => {
+    const list = prefetchList(3, [1])
+    const first = list.hook.initSearch()
+    await settle()
+    // A second search while the first one's page 1 is still out.
+    const second = list.hook.initSearch()
+    await settle()
+    list.release(1)
+    await settle()
+    list.release(1)
+    await first
+    await second
+    expect(list.shown).toEqual(['1a', '1b'])
+    expect(list.asked).toEqual([1, 1, 2])
+    expect(list.hook.queryLoading.value).toBe(false)
+    list.page.reachBottom()
+    await settle()
+    expect(list.shown).toEqual(['1a', '1b', '2a', '2b'])
+  })
 })

@@ -44,28 +44,37 @@ export function usePrefetchPagination<T>(
   const page = usePageContext()
   let buffer: T[] = []
   let pageCount = 0
-  let fetching = false
+  // The generation whose fetch is out, or -1; a new search starts a new generation.
+  let fetchingGeneration = -1
+  let generation = 0
   let handingOver = false
   let closed = false
 
-  /** Fetches the next page into the buffer; false when the fetch gave nothing or failed. */
+  const fetching = () => fetchingGeneration === generation
+
+  /** Fetches the next page into the buffer; false when the fetch gave nothing, failed or was superseded. */
   async function fetchAhead(): Promise<boolean> {
     if (!hasNextPage.value || closed) return true
+    const mine = generation
     pagination.value.pageNo += 1
     if (pageCount && pagination.value.pageNo > pageCount) return true
     queryLoading.value = true
-    fetching = true
+    fetchingGeneration = mine
     let result: PageResult<T> | null | undefined | void
     try {
       result = await fetch()
     } catch (err) {
       // Not fetched: a later reach-bottom asks for the same page again instead of skipping it.
-      pagination.value.pageNo -= 1
+      if (mine === generation) pagination.value.pageNo -= 1
       throw err
     } finally {
-      queryLoading.value = false
-      fetching = false
+      if (fetchingGeneration === mine) {
+        queryLoading.value = false
+        fetchingGeneration = -1
+      }
     }
+    // An answer of a superseded search changes nothing.
+    if (mine !== generation) return false
     if (!result) {
       pagination.value.pageNo -= 1
       return false
@@ -79,22 +88,28 @@ export function usePrefetchPagination<T>(
 
   /** Gives the buffered records to deliver, waiting while the page they belong to is on its way. */
   async function handOver(): Promise<void> {
+    const mine = generation
     for (;;) {
+      if (mine !== generation) return
       const taken = buffer
       buffer = []
       if (taken.length) return deliver(taken)
       // The wait ends once that page's fetch has failed (nothing is on its way) or the page closed.
-      if (closed || !fetching || pageCount <= pagination.value.pageNo) return
+      if (closed || !fetching() || pageCount <= pagination.value.pageNo) return
       await new Promise((resolve) => setTimeout(resolve, HAND_OVER_WAIT_MS))
     }
   }
 
   async function initSearch(): Promise<void> {
+    generation += 1
+    const mine = generation
     hasNextPage.value = true
     pagination.value.pageNo = 0
     pageCount = 0
+    buffer = []
     if (!(await fetchAhead())) return
     await handOver()
+    if (mine !== generation) return
     if (page) page.scrollTo(0, 200)
     else pageScrollTo(0, 200)
     await fetchAhead()
@@ -115,7 +130,7 @@ export function usePrefetchPagination<T>(
       } finally {
         handingOver = false
       }
-      if (hasNextPage.value && !fetching) await fetchAhead()
+      if (hasNextPage.value && !fetching()) await fetchAhead()
     }
     step().catch((err: unknown) => logAt('error', HERE, 'next page failed:', err))
   })

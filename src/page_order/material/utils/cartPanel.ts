@@ -7,6 +7,7 @@ import type { VendorCompany } from '@/shared/types/session'
 import { TenantType } from '@/shared/types/session'
 import { mulMoney, sumMoney } from '@/shared/utils/money'
 import { getMaxPrice, getMinPrice, isInShopCart, stockRowsOf, type PartPageType } from './material'
+import { sameId } from '@/shared/utils/id'
 
 /** Stands for "no upper end": a tier without `orderQtyTo`, the maximum under direct shipping. */
 export const UNLIMITED_QTY = 99999999
@@ -57,11 +58,6 @@ export type PanelSpecialOffer = SpecialOffer & { remark?: string }
 /** A seckill entry with the prices the panel shows. */
 export type PanelSeckill = SeckillLine & { specialPrice?: number | string; price?: number | string }
 
-// Ids arrive as text or as numbers; they are compared as text, and an empty id matches nothing.
-function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || a === '' || b === undefined || b === null) return false
-  return String(a) === String(b)
-}
 
 const num = (value: unknown): number => Number(value) || 0
 const isDefault = (row: { defaultFlag?: unknown }) => Number(row.defaultFlag) === 1

@@ -23,6 +23,7 @@ export type {
   PricedPart,
   StockRow,
 } from '@/shared/types/part'
+import { sameId } from '@/shared/utils/id'
 
 const HERE = 'page_order/material/utils/material'
 
@@ -92,12 +93,6 @@ const AGENCY_PART_FIELDS = [
   'lastReturnDate',
 ] as const
 
-// Long ids arrive as text, short ones may arrive as numbers: ids are compared as text, and an
-// empty id matches nothing.
-function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || a === '' || b === undefined || b === null) return false
-  return String(a) === String(b)
-}
 
 function isNonZero(value: unknown): boolean {
   if (value === '' || value === null || value === undefined) return false

@@ -9,13 +9,12 @@ import {
   type VendorCartGroup,
 } from '@/shared/types/cartGroups'
 import { formatMoney, mulMoney, roundMoney, sumMoney } from '@/shared/utils/money'
+import { sameId } from '@/shared/utils/id'
+export { sameId } from '@/shared/utils/id'
 
 export const CHOOSE_TEXT = '请选择'
 export const ONE_COUPON_TEXT = '当前订单只允许使用一张优惠卷'
 
-/** Ids arrive as numbers or texts; 12 and "12" are the same id. */
-export const sameId = (a: unknown, b: unknown) =>
-  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
 
 /** The text a picker row shows: the chosen option's text, else "请选择". */
 export function chosenText<T>(
