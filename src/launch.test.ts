@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { usePort } from '@/platform/registry'
+import { setPlatform, usePort } from '@/platform/registry'
+import { createMemoryHistory, createNavigator, openPage } from '@/platform/navigation'
 import type { RecordingConsole } from '@/platform/console'
 import type { HttpDouble } from '@/platform/http'
 import type { PushDouble } from '@/platform/push'
 import '@/platform'
-import { USER_ID_KEY } from '@/config/storageKeys'
+import { ENTRY_ROUTE } from '@/config/pages'
+import { TAB_INDEX_KEY, TENANT_TYPE_KEY, USER_ID_KEY } from '@/config/storageKeys'
 import { onAppLaunch } from './launch'
 
 const VERSION_PATH = '/sys/app/version/findLatestVersion'
@@ -64,5 +66,69 @@ describe('onAppLaunch', () => {
     await expect.poll(() => console.text()).toContain('checkVersion failed: HTTP 502')
     expect(http.callsTo(RELOGIN_PATH)).toHaveLength(1)
     expect(aliasOf(push)?.alias).toBe(USER_ID)
+  })
+})
+
+describe('the launch re-login', () => {
+  const SHARE = 'page_common/share/index'
+  const CART = 'pages/shopCart/index'
+
+  /** A stack opened at `address`, a stored customer, and a re-login answered when released. */
+  async function launchAt(address: string) {
+    const navigator = createNavigator({ history: createMemoryHistory(address) })
+    setPlatform({ pageNavigator: navigator })
+    await navigator.start()
+    let release: () => void = () => {}
+    const answered = new Promise<void>((resolve) => (release = resolve))
+    const http = usePort('http') as HttpDouble
+    http
+      .stub('POST', VERSION_PATH, never)
+      .stub('POST', RELOGIN_PATH, async () => {
+        await answered
+        return { body: { code: 200, msg: '', data: { userId: USER_ID, token: 't1' } } }
+      })
+      .ok('GET', '/order/pay/getPayProvider', 'sd')
+      .ok('POST', '/market/wechat/live/room/list', [])
+      .ok('POST', '/order/shopping/cart/detail', null)
+      .ok('POST', '/order/shopping/cart/detail/price', null)
+      .ok('GET', '/sys-auth/current/user', null)
+    usePort('storage').set(USER_ID_KEY, USER_ID)
+    usePort('storage').set(TENANT_TYPE_KEY, 'CUST')
+    usePort('storage').set(TAB_INDEX_KEY, 3)
+    onAppLaunch()
+    const entryId = navigator.pages[0]?.id
+    const renewed = async () => {
+      release()
+      // The tab index goes back to 0 right before the re-login's navigation is asked for.
+      await expect.poll(() => usePort('storage').get(TAB_INDEX_KEY)).toBe(0)
+      await navigator.idle()
+      return navigator.pages.map((page) => page.route.route)
+    }
+    return { navigator, entryId, renewed }
+  }
+
+  it.each([
+    ['a shared statement link', `/${SHARE}?type=erpBill&billId=1234567890123456789`, [SHARE]],
+    ['a deep link to the cart', `/${CART}`, [CART]],
+    ['a reload of the settings page', '/pages/my/setting', ['pages/my/setting']],
+  ])('keeps %s on screen', async (_name, address, linked) => {
+    const { renewed } = await launchAt(address)
+    expect(await renewed()).toEqual([ENTRY_ROUTE, ...linked])
+  })
+
+  it.each([
+    ['the entry page', '/'],
+    ['an address naming no page', '/nowhere/at/all'],
+  ])('started on %s, does not build the shown first tab a second time', async (_name, address) => {
+    const { navigator, entryId, renewed } = await launchAt(address)
+    expect(await renewed()).toEqual([ENTRY_ROUTE])
+    expect(navigator.pages[0]?.id).toBe(entryId)
+  })
+
+  it('started on the entry page and left since, opens the first tab in place of the page', async () => {
+    const { navigator, entryId, renewed } = await launchAt('/')
+    await openPage({ url: '/pages/login/index' })
+    expect(await renewed()).toEqual([ENTRY_ROUTE])
+    expect(navigator.pages[0]?.id).not.toBe(entryId)
   })
 })

@@ -1,6 +1,9 @@
 import { usePort } from '@/platform/registry'
 import '@/platform/storage'
+import { ENTRY_ROUTE } from '@/config/pages'
 import { USER_ID_KEY } from '@/config/storageKeys'
+import { launchRoute } from '@/platform/navigation'
+import type { ReloginLanding } from '@/shared/types/session'
 import { usePush } from '@/shared/hooks/usePush'
 import { checkVersion } from '@/shared/update'
 import { logAt } from '@/shared/utils/log'
@@ -33,7 +36,12 @@ export function onAppLaunch(): void {
   const stored = usePort('storage').get(USER_ID_KEY)
   const userId = stored === '' || stored === null ? '' : String(stored)
   if (userId) {
-    startStep('updateLogin', () => useUserStore().updateLogin(userId, true, undefined, 'app'))
+    // A shared link, a reload or an address keeps its page; only a start on the entry page
+    // goes to the first tab, and not again when that is the page already shown.
+    const landing: ReloginLanding = launchRoute() === ENTRY_ROUTE ? 'firstTabUnlessShown' : 'stay'
+    startStep('updateLogin', () =>
+      useUserStore().updateLogin(userId, true, undefined, 'app', landing),
+    )
   }
 
   startStep('JPushInit', () => usePush().JPushInit(userId || VISITOR_ALIAS))

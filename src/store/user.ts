@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { defineStore } from 'pinia'
 import { usePort } from '@/platform/registry'
 import '@/platform/storage'
-import { replacePage } from '@/platform/navigation'
+import { currentRoute, pageCount, replacePage } from '@/platform/navigation'
 import {
   ACCESS_TOKEN_KEY,
   ACCOUNT_HISTORY_KEY,
@@ -56,6 +56,7 @@ import {
   type MallMember,
   type MenuRoute,
   type PointAccount,
+  type ReloginLanding,
   type ShopGroup,
   type TabItem,
   type VendorCompany,
@@ -327,13 +328,15 @@ export const useUserStore = defineStore('user', () => {
 
   /**
    * Renews the sign-in by user id. Counted calls (`countDown`) spend the budget; every call is
-   * refused once it is spent. It always ends by opening the first tab or the handed-in search.
+   * refused once it is spent. It ends by opening the handed-in search, or the first tab as
+   * `landing` says (the first tab unless told otherwise).
    */
   async function updateLogin(
     id: string,
     countDown?: boolean,
     partCode?: string,
     type?: string,
+    landing: ReloginLanding = 'firstTab',
   ): Promise<void> {
     if (overtimeCount.value < 0) return
     const code = await getAuthCode()
@@ -363,9 +366,16 @@ export const useUserStore = defineStore('user', () => {
     if (partCode && isCustomer.value) {
       storage().set(OUTSIDE_PART_CODE_KEY, partCode)
       jumpOutsideSearch()
-    } else {
+    } else if (opensFirstTab(landing, firstTab.path)) {
       void replacePage(firstTab.path)
     }
+  }
+
+  function opensFirstTab(landing: ReloginLanding, path: string): boolean {
+    if (landing === 'stay') return false
+    if (landing === 'firstTab') return true
+    // Already the one page shown: opening it again would only build it a second time.
+    return !(pageCount() === 1 && `/${currentRoute()}` === path)
   }
 
   /** Clears local storage but for the login history, the stock filter and the last account. */

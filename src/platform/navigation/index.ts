@@ -83,6 +83,14 @@ export function currentRoute(): string {
   return pages[pages.length - 1]?.route.route ?? ''
 }
 
+/**
+ * The route the app was opened at: the page a shared link, a reload or a typed address named,
+ * or the entry route when it named none.
+ */
+export function launchRoute(): string {
+  return navigator().launchRoute()
+}
+
 /** Opens the page the address bar names (on top of the entry page), or the entry page. */
 export function startNavigation(): Promise<void> {
   return navigator().start()

@@ -45,6 +45,11 @@ export interface Navigator {
   back(delta?: unknown): Promise<void>
   /** Opens the page the address bar names, on top of the entry page, or the entry page alone. */
   start(): Promise<void>
+  /**
+   * The route the app was opened at: the page the address named at start (a shared link, a
+   * reload, an address typed in), or the entry route when it named none.
+   */
+  launchRoute(): string
   /** Settles once every operation asked so far has run. */
   idle(): Promise<void>
 }
@@ -265,18 +270,31 @@ export function createNavigator(options: NavigatorOptions = {}): Navigator {
     void enqueue(() => followHistory(state))
   })
 
-  const start = () =>
-    enqueue(async () => {
+  // What the address bar names: a route of the table, or none (the app's root or an unknown
+  // address, which opens the entry page).
+  const addressTarget = () => {
+    const address = history.address()
+    const path = address.startsWith(base) ? address.slice(base.length) : address.replace(/^\//, '')
+    const atRoot = /^(index\.html)?(\?.*)?$/.test(path)
+    const named = atRoot ? undefined : resolveAddress(`/${path}`, undefined, table)
+    if (!atRoot && !named) {
+      logAt('warn', HERE, `no page at "${pathOnly(address)}"; opening the entry page`)
+    }
+    return named
+  }
+
+  // Taken as the app starts, before opening pages rewrites the address.
+  let launched: string | undefined
+  const launchRoute = (): string => {
+    launched ??= (addressTarget()?.route ?? entryRoute)?.route ?? ''
+    return launched
+  }
+
+  const start = () => {
+    const named = pages.length || !entryRoute ? undefined : addressTarget()
+    if (!pages.length) launched ??= (named?.route ?? entryRoute)?.route ?? ''
+    return enqueue(async () => {
       if (pages.length || !entryRoute) return
-      const address = history.address()
-      const path = address.startsWith(base)
-        ? address.slice(base.length)
-        : address.replace(/^\//, '')
-      const atRoot = /^(index\.html)?(\?.*)?$/.test(path)
-      const named = atRoot ? undefined : resolveAddress(`/${path}`, undefined, table)
-      if (!atRoot && !named) {
-        logAt('warn', HERE, `no page at "${pathOnly(address)}"; opening the entry page`)
-      }
       const onEntry = named?.route === entryRoute
       const entry = await makeEntry(entryRoute, onEntry && named ? named.query : {})
       if (!entry) return
@@ -289,6 +307,7 @@ export function createNavigator(options: NavigatorOptions = {}): Navigator {
       showTitle()
       await nextTick()
     })
+  }
 
   return {
     pages,
@@ -296,6 +315,7 @@ export function createNavigator(options: NavigatorOptions = {}): Navigator {
     replace,
     back,
     start,
+    launchRoute,
     idle: () => queue,
   }
 }

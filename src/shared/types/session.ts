@@ -115,6 +115,13 @@ export interface LoginReply {
   account?: string
 }
 
+/**
+ * Where a re-login by user id ends: `firstTab` opens the first tab in place of the current
+ * page; `firstTabUnlessShown` does so unless the first tab is already the one page shown;
+ * `stay` keeps the page on screen.
+ */
+export type ReloginLanding = 'firstTab' | 'firstTabUnlessShown' | 'stay'
+
 /** The session record `setLoginParams` takes. */
 export interface LoginRecord {
   accessToken: string
