@@ -1,70 +1,97 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { createBrowserFeedback as Create } from './feedback'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { closeDialog, closeToast } from 'vant'
+import { createBrowserFeedback } from './feedback'
 
-// Vant's toast and dialog are single instances: the fake keeps only the last dialog's answer,
-// as Vant does, so a dialog taken over by another would never settle.
-const vant = vi.hoisted(() => {
-  const calls: string[] = []
-  let answer: ((action: string) => void) | undefined
-  const dialog = (options: { message: string }) => {
-    calls.push(`dialog ${options.message}`)
-    return new Promise((resolve, reject) => {
-      answer = (action) => (action === 'confirm' ? resolve(action) : reject(action))
-    })
-  }
-  return {
-    calls,
-    answer: (action: string) => answer?.(action),
-    module: {
-      showLoadingToast: ({ message }: { message: string }) => {
-        calls.push(`loading ${message}`)
-        return { message, close: () => calls.push('close') }
-      },
-      showToast: ({ message }: { message: string }) => calls.push(`toast ${message}`),
-      closeToast: () => calls.push('close'),
-      showDialog: dialog,
-      showConfirmDialog: dialog,
-    },
-  }
-})
-vi.mock('vant', () => vant.module)
+// Against Vant itself: what matters is what stays on screen, which a fake of Vant cannot show.
+// Toasts of earlier tests may still be fading out; only this test's own count.
+let earlier = new Set<Element>()
+const onScreen = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-toast')]
+    .filter((el) => !earlier.has(el) && el.style.display !== 'none')
+    .filter((el) => ![...el.classList].some((name) => name.includes('leave')))
+    .map((el) =>
+      el.classList.contains('feedback-mask') ? `mask ${el.textContent}` : el.textContent,
+    )
 
-let createBrowserFeedback: typeof Create
-beforeAll(async () => {
-  // The test setup has loaded the module with the real Vant already.
-  vi.resetModules()
-  ;({ createBrowserFeedback } = await import('./feedback'))
-})
+/** The masks draw nothing while a message shows. */
+const maskDrawn = () => !document.body.classList.contains('feedback--message-shown')
+
+const openDialog = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-dialog')].find(
+    (dialog) => dialog.style.display !== 'none',
+  )
+const dialogButton = (name: string) =>
+  [...(openDialog()?.querySelectorAll<HTMLElement>('button') ?? [])].find(
+    (button) => button.textContent?.trim() === name,
+  )
 
 beforeEach(() => {
-  vant.calls.length = 0
+  earlier = new Set(document.querySelectorAll('.van-toast'))
+})
+
+afterEach(() => {
+  closeToast(true)
+  closeDialog()
 })
 
 describe('browser feedback', () => {
-  it('hides the mask, but not a message shown after it', () => {
+  it('keeps a message over a mask shown after it, until the message time is up', async () => {
+    vi.useFakeTimers()
+    const feedback = createBrowserFeedback()
+    feedback.showToast('设置成功', 3000)
+    feedback.showLoading('请求中...')
+    await nextTick()
+    expect(onScreen()).toEqual(['设置成功', 'mask 请求中...'])
+    expect(maskDrawn()).toBe(false)
+
+    await vi.advanceTimersByTimeAsync(200)
+    feedback.hideLoading()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(onScreen()).toEqual(['设置成功'])
+
+    await vi.advanceTimersByTimeAsync(1800)
+    expect(onScreen()).toEqual([])
+  })
+
+  it('draws the mask again once the message is gone, and hides it alone', async () => {
+    vi.useFakeTimers()
     const feedback = createBrowserFeedback()
     feedback.showLoading('请求中...')
+    feedback.showToast('库存不足', 1000)
     feedback.showLoading('请求中...')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(onScreen()).toEqual(['mask 请求中...'])
+    expect(maskDrawn()).toBe(true)
     feedback.hideLoading()
-    feedback.showToast('库存不足', 3000)
     feedback.hideLoading()
-    expect(vant.calls).toEqual([
-      'loading 请求中...',
-      'loading 请求中...',
-      'close',
-      'toast 库存不足',
-    ])
+    await vi.advanceTimersByTimeAsync(500)
+    expect(onScreen()).toEqual([])
+  })
+
+  it('lets a newer message take the place of the one showing', async () => {
+    vi.useFakeTimers()
+    const feedback = createBrowserFeedback()
+    feedback.showToast('删除成功', 3000)
+    await vi.advanceTimersByTimeAsync(100)
+    feedback.showToast('保存成功', 3000)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(onScreen()).toEqual(['保存成功'])
+    expect(maskDrawn()).toBe(false)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(maskDrawn()).toBe(true)
   })
 
   it('opens a dialog only once the one before it is answered, and answers both', async () => {
     const feedback = createBrowserFeedback()
     const first = feedback.showModal({ content: '确认删除？' })
     const second = feedback.showModal({ content: '该账号已被停用', showCancel: false })
-    await vi.waitFor(() => expect(vant.calls).toEqual(['dialog 确认删除？']))
-    vant.answer('cancel')
+    await vi.waitFor(() => expect(dialogButton('取消')).toBeDefined())
+    expect(openDialog()?.textContent).toContain('确认删除？')
+    dialogButton('取消')!.click()
     await expect(first).resolves.toEqual({ confirm: false })
-    await vi.waitFor(() => expect(vant.calls).toHaveLength(2))
-    vant.answer('confirm')
+    await vi.waitFor(() => expect(openDialog()?.textContent).toContain('该账号已被停用'))
+    dialogButton('确认')!.click()
     await expect(second).resolves.toEqual({ confirm: true })
   })
 })

@@ -1,6 +1,14 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import {
+  allowMultipleToast,
+  showConfirmDialog,
+  showDialog,
+  showLoadingToast,
+  showToast,
+  type ToastWrapperInstance,
+} from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import './feedback.css'
 import { definePort } from './registry'
 
 export interface ModalOptions {
@@ -16,7 +24,11 @@ export interface WaitingDialog {
   close(): void
 }
 
-/** User feedback: the loading mask, toasts, modal dialogs and the waiting dialog. */
+/**
+ * User feedback: the loading mask, toasts, modal dialogs and the waiting dialog. The mask and
+ * the messages are separate layers: a mask never hides a message, and a message closes on its
+ * own time whatever the mask does.
+ */
 export interface Feedback {
   /** A mask with a text that blocks touches until hidden. */
   showLoading(text: string): void
@@ -34,12 +46,23 @@ declare module './registry' {
   }
 }
 
+// While a message shows, the body carries this class and the masks draw nothing (they still
+// block touches), so the message stays readable over them.
+const MESSAGE_SHOWN = 'feedback--message-shown'
+const MASK_CLASS = 'feedback-mask'
+
 export function createBrowserFeedback(): Feedback {
-  // Vant keeps one toast and one dialog, and a new one takes over what is showing. So hiding
-  // the mask must leave alone a message shown since, and a dialog waits until the one before
-  // it is answered: taken over, the earlier one would never give its answer.
-  let toastShows: 'loading' | 'waiting' | 'other' = 'other'
+  // Each toast is its own instance: the mask, the waiting dialog and the message come and go
+  // independently instead of taking one another over.
+  allowMultipleToast(true)
+  let mask: ToastWrapperInstance | undefined
+  let message: ToastWrapperInstance | undefined
+  // A dialog waits until the one before it is answered: taken over, the earlier one would
+  // never give its answer.
   let dialogs: Promise<unknown> = Promise.resolve()
+
+  const openMask = (text: string) =>
+    showLoadingToast({ message: text, forbidClick: true, duration: 0, className: MASK_CLASS })
 
   const openModal = async ({
     title,
@@ -69,17 +92,28 @@ export function createBrowserFeedback(): Feedback {
 
   return {
     showLoading: (text) => {
-      toastShows = 'loading'
-      showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+      if (mask) mask.message = text
+      else mask = openMask(text)
     },
     hideLoading: () => {
-      if (toastShows !== 'loading') return
-      toastShows = 'other'
-      closeToast()
+      mask?.close()
+      mask = undefined
     },
     showToast: (text, duration) => {
-      toastShows = 'other'
-      showToast({ message: text, duration, type: 'text' })
+      // A newer message takes the place of the one showing.
+      message?.close()
+      document.body.classList.add(MESSAGE_SHOWN)
+      const shown: ToastWrapperInstance = showToast({
+        message: text,
+        duration,
+        type: 'text',
+        onClose: () => {
+          if (message !== shown) return
+          message = undefined
+          document.body.classList.remove(MESSAGE_SHOWN)
+        },
+      })
+      message = shown
     },
     showModal: (options) => {
       const answer = dialogs.then(() => openModal(options))
@@ -87,17 +121,12 @@ export function createBrowserFeedback(): Feedback {
       return answer
     },
     waitingDialog: (title) => {
-      toastShows = 'waiting'
-      const toast = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+      const dialog = openMask(title)
       return {
         setTitle: (next) => {
-          toast.message = next
+          dialog.message = next
         },
-        close: () => {
-          if (toastShows !== 'waiting') return
-          toastShows = 'other'
-          toast.close()
-        },
+        close: () => dialog.close(),
       }
     },
   }
