@@ -102,4 +102,19 @@ describe('certification page', () => {
     expect(bodies[1]).toEqual(bodies[0])
     expect(wrapper.text()).toContain('您提交的资料正在审核中...')
   })
+
+  it.each([
+    ['HTTP 500', { status: 500, body: '' }],
+    ['no answer', { fail: 'request:fail timeout' }],
+  ])('stays usable after an application that ends with %s', async (_name, failure) => {
+    http().stubOnce('POST', APPLY, failure).ok('POST', APPLY, null)
+    const wrapper = mountPage()
+    await pick(wrapper, DOOR, file('door'))
+    await pick(wrapper, LICENCE, file('licence'))
+    await submit(wrapper)
+    expect(wrapper.text()).not.toContain('您提交的资料正在审核中...')
+    await submit(wrapper)
+    expect(http().callsTo(APPLY)).toHaveLength(2)
+    expect(wrapper.text()).toContain('您提交的资料正在审核中...')
+  })
 })

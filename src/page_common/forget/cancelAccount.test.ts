@@ -76,6 +76,25 @@ describe('cancel account page', () => {
     expect(currentRoute()).toBe('pages/index/appIndex')
   })
 
+  it('asks once and removes once when the button is tapped twice while the dialog is open', async () => {
+    http().ok('POST', REMOVE)
+    let answer: (confirm: boolean) => void = () => {}
+    const double = feedback()
+    const asked: string[] = []
+    double.showModal = (options) => {
+      asked.push(options.content)
+      return new Promise((resolve) => (answer = (confirm) => resolve({ confirm })))
+    }
+    const { wrapper } = await openCancel('sys')
+    await wrapper.find('.cancel-account__btn').trigger('click')
+    await wrapper.find('.cancel-account__btn').trigger('click')
+    answer(true)
+    await flushPromises()
+    expect(asked).toEqual(['确定注销账号？'])
+    expect(http().callsTo(REMOVE)).toHaveLength(1)
+    expect(feedback().toasts()).toEqual(['注销成功'])
+  })
+
   it('sends nothing when the confirmation is cancelled', async () => {
     feedback().modalAnswers.push(false)
     const { tap } = await openCancel('sys')

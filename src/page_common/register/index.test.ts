@@ -132,6 +132,7 @@ describe('customer registration page', () => {
   ])('shakes the first failing box for one second on $what and sends nothing', async (c) => {
     const { wrapper, fill, submit } = await openRegister()
     await fill(c.fields, c.agreed)
+    const scrolled = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockClear()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await submit()
 
@@ -139,6 +140,9 @@ describe('customer registration page', () => {
     expect(wrapper.findAll('.account-mark').map((box) => box.element)).toEqual([
       wrapper.find(c.marked).element,
     ])
+    // Brought to the middle of the screen: neither the fold nor the pinned bar hides it.
+    expect(scrolled.mock.contexts).toEqual([wrapper.find(c.marked).element])
+    expect(scrolled).toHaveBeenCalledWith(expect.objectContaining({ block: 'center' }))
     vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(wrapper.findAll('.account-mark')).toHaveLength(0)

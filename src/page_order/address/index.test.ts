@@ -161,6 +161,23 @@ describe('address list', () => {
     expect(cards()).toHaveLength(1)
   })
 
+  it('asks once and deletes once when "删除" is tapped twice while the question is open', async () => {
+    const { cards } = await openList()
+    http().ok('POST', REMOVE, null).ok('GET', LIST, [HOME])
+    let answer: (confirm: boolean) => void = () => {}
+    const asked: string[] = []
+    feedback().showModal = (options) => {
+      asked.push(options.content)
+      return new Promise((resolve) => (answer = (confirm) => resolve({ confirm })))
+    }
+    await cards()[1]!.find('[data-test="remove"]').trigger('click')
+    await cards()[1]!.find('[data-test="remove"]').trigger('click')
+    answer(true)
+    await flushPromises()
+    expect(asked).toEqual(['确定要删除吗?'])
+    expect(http().callsTo(REMOVE)).toHaveLength(1)
+  })
+
   it('hands the record to the form for editing, and nothing for adding, with the query', async () => {
     const query = { order: '1' }
     const { wrapper, cards, settle } = await openList(query)

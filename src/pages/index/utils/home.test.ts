@@ -63,10 +63,16 @@ describe('bannerTarget', () => {
       roomGoods,
     ],
     [
-      'a room id matched as a number',
-      { fileUrl: '', marketId: '7', roomId: '012' },
+      'a room id sent as a number',
+      { fileUrl: '', marketId: '7', roomId: 12 as unknown as string },
       [room({ liveStatus: 105 })],
       roomGoods,
+    ],
+    [
+      'a long room id that only a double would take for another',
+      { fileUrl: '', marketId: '7', roomId: '1786543210987654321' },
+      [room({ liveStatus: 105, roomId: '1786543210987654320' })],
+      partsQuery,
     ],
     [
       'a finished room without offers',

@@ -2,7 +2,7 @@ import type { OpenPageOptions } from '@/platform/navigation'
 import type { LoadedPageDesign } from '@/shared/hooks/pageDesign'
 import type { DesignGoodsQuery, GoodsTile, PreparedDesignLink } from '@/shared/types/design'
 import type { LiveRoom } from '@/shared/types/session'
-import { formatDate, formatMoney } from '@/shared/utils'
+import { formatDate, formatMoney, sameId } from '@/shared/utils'
 
 export const HOME_TOP_DESIGN = '商城首页顶部'
 export const HOME_BOTTOM_DESIGN = '商城首页底部'
@@ -52,7 +52,8 @@ export function bannerTarget(
 ): OpenPageOptions | undefined {
   if (!present(item.marketId)) return undefined
   if (present(item.roomId)) {
-    const room = rooms.find((candidate) => Number(candidate.roomId) === Number(item.roomId))
+    // Compared as digit texts: "12" names the room 12, and long ids never collide as doubles.
+    const room = rooms.find((candidate) => sameId(candidate.roomId, item.roomId))
     if (room && present(room.marketIds) && Number(room.liveStatus) >= ROOM_GOODS_STATUS) {
       return {
         url: '/page_order/live/shopList',

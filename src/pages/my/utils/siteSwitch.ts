@@ -2,6 +2,7 @@
 import { httpPost } from '@/shared/api'
 import type { ApiResponse } from '@/shared/types/api'
 import type { ShopGroup, ShopSite } from '@/shared/types/session'
+import { sameId } from '@/shared/utils/id'
 import { runDetached } from '@/store/detached'
 import { useUserStore } from '@/store/user'
 
@@ -25,7 +26,7 @@ export function isCurrentSite(
   shopName: string,
   groupId: string,
 ): boolean {
-  return site.label === shopName && group.value === groupId
+  return site.label === shopName && sameId(group.value, groupId)
 }
 
 /**
