@@ -78,8 +78,8 @@ describe('account stand-in', () => {
     expect(await standIn().sendCode(phone, type)).toMatchObject({ code: 9999, msg })
   })
 
-  it('registers with the issued code only, once, and the account signs in', async () => {
-    const { call, sendCode, login } = standIn()
+  it('registers with the issued code only, once, and the account signs in uncertified', async () => {
+    const { call, sendCode, login, signedIn } = standIn()
     const registerWith = (fields: Record<string, string>) =>
       call('POST', '//api/sys/tenant/register', { body: registration(fields) })
 
@@ -100,6 +100,17 @@ describe('account stand-in', () => {
     const signIn = await login(NEW_PHONE, 'secret-1')
     expect(signIn.code).toBe(200)
     expect(signIn.data).toMatchObject({ tenantType: 'CUST', account: NEW_PHONE })
+    // A new customer has not applied yet, so the "my" page offers "去认证".
+    const { headers } = await signedIn(NEW_PHONE, 'secret-1')
+    const user = await call('GET', '//api/sys-system/user/info', { headers })
+    expect(user.data).toMatchObject({ authStatus: 'NEW', authStatusName: '未认证' })
+  })
+
+  it('seeds one demo customer who has not applied for certification', async () => {
+    const { call, signedIn } = standIn()
+    const { headers } = await signedIn('demo-newcomer')
+    const user = await call('GET', '//api/sys-system/user/info', { headers })
+    expect(user.data).toMatchObject({ roleName: '客户', authStatus: 'NEW' })
   })
 
   it('resets a password only after the code was checked for that account and phone', async () => {

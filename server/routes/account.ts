@@ -79,7 +79,7 @@ function newCustomer(body: unknown, phone: string, password: string): Account {
     organizationId: newId(),
     code: '',
     roleName: '客户',
-    authStatus: 'NONE',
+    authStatus: 'NEW',
     mzorFlag: 0,
     vendorId: '',
     menus: [],

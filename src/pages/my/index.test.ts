@@ -4,7 +4,13 @@ import { createPinia, setActivePinia } from 'pinia'
 import { usePort } from '@/platform/registry'
 import type { HttpDouble } from '@/platform/http'
 import { createTestPage } from '@/platform/navigation/testing'
-import { TAB_INDEX_KEY, TENANT_TYPE_KEY, TOKEN_KEY, USER_ID_KEY } from '@/config/storageKeys'
+import {
+  SOURCE_KEY,
+  TAB_INDEX_KEY,
+  TENANT_TYPE_KEY,
+  TOKEN_KEY,
+  USER_ID_KEY,
+} from '@/config/storageKeys'
 import { useUserStore } from '@/store/user'
 import MyPage from './index.vue'
 
@@ -178,16 +184,30 @@ describe('my page by who is signed in', () => {
   it.each([
     ['SUBMIT', '认证中', undefined],
     ['FAILED', '认证失败', undefined],
+    ['NONE', '去认证', undefined],
     ['NEW', '去认证', 'page_common/certified/index'],
   ])('certification %s reads %s and a tap opens %s', async (status, label, opened) => {
     stubCustomer(status)
     const wrapper = await openMy()
     const before = navigator().pages.length
-    await wrapper.find('[data-test="auth-badge"]').trigger('click')
-    expect(wrapper.find('[data-test="auth-badge"]').text()).toBe(label)
+    const badge = wrapper.find('[data-test="auth-badge"]')
+    // Only the badge that leads somewhere is offered as a button.
+    expect(badge.element.tagName).toBe(opened ? 'BUTTON' : 'SPAN')
+    await badge.trigger('click')
+    expect(badge.text()).toBe(label)
     await navigator().idle()
     if (opened) expect((await topPage()).route).toBe(opened)
     else expect(navigator().pages.length).toBe(before)
+  })
+
+  it('draws no certification badge for a mall member, whose user record is never read', async () => {
+    stubCustomer()
+    storage().set(SOURCE_KEY, 'mall')
+    http().ok('GET', '/buyer/buyer/passport/memberInfo', { nickName: '赵六', mobile: '139' })
+    const wrapper = await openMy()
+    expect(wrapper.find('[data-test="member-badge"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="auth-badge"]').exists()).toBe(false)
+    expect(http().callsTo('/sys-system/user/info')).toEqual([])
   })
 })
 
