@@ -67,4 +67,24 @@ describe('common-select', () => {
     vi.advanceTimersByTime(1)
     expect(remoteMethod.mock.calls).toEqual([['白条']])
   })
+
+  it('keeps the title and close icon with a filter box, and empties the filter on closing', async () => {
+    vi.useFakeTimers()
+    const wrapper = mountSelect({ search: true, title: '品牌' })
+    const popup = wrapper.getComponent(CommonPopup)
+    await wrapper.get('.common-select__row').trigger('click')
+    expect(wrapper.get('.common-popup__title').text()).toBe('请选择品牌')
+    expect(wrapper.find('.common-popup__close').exists()).toBe(true)
+
+    await wrapper.get('.common-select__filter input').setValue('白条')
+    expect(wrapper.findAll('.common-select__option')).toHaveLength(1)
+    await wrapper.get('.common-popup__close').trigger('click')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(popup.vm.getPopupStatus()).toBe(false)
+
+    await wrapper.get('.common-select__row').trigger('click')
+    const filter = wrapper.get('.common-select__filter input').element as HTMLInputElement
+    expect(filter.value).toBe('')
+    expect(wrapper.findAll('.common-select__option')).toHaveLength(3)
+  })
 })

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { usePort } from '@/platform/registry'
-import type { HttpCall, HttpDouble } from '@/platform/http'
+import type { HttpAnswerSource, HttpCall, HttpDouble } from '@/platform/http'
 import { createTestPage } from '@/platform/navigation/testing'
 import { WATERFALL_ENVIRONMENT } from '@/components/waterfall/layout'
 import type { GoodsTile } from '@/shared/types/design'
@@ -40,11 +40,11 @@ const bottomWith = (third: string) =>
 const tile = (n: number): GoodsTile => ({ partId: `p${n}`, goodsName: `G${n}`, img: '', price: n })
 
 /** Designs by name; goods in pages of the size asked, 20 in all. */
-function stubServer(bottom: unknown) {
+function stubServer(bottom: unknown, top: HttpAnswerSource = { body: { code: 200, data: [TOP] } }) {
   http().stub('POST', DESIGNS, (call: HttpCall) => {
     const name = (call.json as { name: string }).name
-    const data = name === '商城首页顶部' ? [TOP] : bottom ? [bottom] : []
-    return { body: { code: 200, msg: '', data } }
+    if (name === '商城首页顶部') return typeof top === 'function' ? top(call) : top
+    return { body: { code: 200, msg: '', data: bottom ? [bottom] : [] } }
   })
   http().stub('POST', GOODS, (call: HttpCall) => {
     const { current, size } = call.json as { current: number; size: number }
@@ -120,6 +120,34 @@ describe('entry page', () => {
     expect(http().callsTo(GOODS)).toEqual([])
     expect(wrapper!.findAll('.app-index__icon-title')).toHaveLength(2)
     expect(wrapper!.find('.search-tool').exists()).toBe(true)
+  })
+
+  it.each<[string, HttpAnswerSource]>([
+    ['fails with HTTP 500', { status: 500, body: '' }],
+    ['is refused', { body: { code: 9999, msg: '', data: null } }],
+    ['is no JSON design', { body: { code: 200, data: [{ id: '11', pageData: '{oops' }] } }],
+  ])('gives the top places no room when the top design %s', async (_case, top) => {
+    stubServer(bottomWith('picList'), top)
+    await openHome()
+    expect(wrapper!.find('[data-test="home-card"]').exists()).toBe(false)
+    expect(wrapper!.find('.function-column').exists()).toBe(false)
+    expect(wrapper!.find('.search-tool').exists()).toBe(true)
+    expect(wrapper!.findAll('.app-index__picture')).toHaveLength(3)
+  })
+
+  it('keeps the top places while the top design is on its way', async () => {
+    let answer: () => void = () => {}
+    const late = new Promise<void>((resolve) => (answer = resolve))
+    stubServer(undefined, async () => {
+      await late
+      return { body: { code: 200, data: [TOP] } }
+    })
+    await openHome()
+    expect(wrapper!.find('[data-test="home-card"]').exists()).toBe(true)
+    expect(wrapper!.find('.function-column').exists()).toBe(true)
+    answer()
+    await flushPromises()
+    expect(wrapper!.findAll('.app-index__icon-title')).toHaveLength(2)
   })
 
   it('widens the search bar past 50 scrolled, and narrows it again at 50', async () => {

@@ -199,6 +199,26 @@ describe('login page', () => {
     expect(password.value).toBe('pb')
   })
 
+  it('closes the drop-down opened by the glyph on a tap outside it, as after a blur', async () => {
+    storage().set(ACCOUNT_HISTORY_KEY, JSON.stringify([{ a: 'A' }, { a: 'B' }]))
+    const { wrapper } = await openLogin()
+    vi.useFakeTimers()
+    const dropDown = () =>
+      (wrapper.find('[data-test="account-history"]').element as HTMLElement).style.display !==
+      'none'
+    await wrapper.find('[data-test="account-row"] .login__glyph').trigger('pointerdown')
+    await wrapper.find('[data-test="account-row"] .login__glyph').trigger('click')
+    expect(dropDown()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(dropDown()).toBe(true)
+
+    await wrapper.find('input[name="password"]').trigger('pointerdown')
+    await vi.advanceTimersByTimeAsync(299)
+    expect(dropDown()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(dropDown()).toBe(false)
+  })
+
   it('keeps the password of the later pick when the store answers an earlier one late', async () => {
     storage().set(ACCOUNT_HISTORY_KEY, JSON.stringify([{ a: 'A' }, { a: 'B' }]))
     const store = createMemorySecureStore({ [passwordKey('A')]: 'pa', [passwordKey('B')]: 'pb' })
