@@ -3,7 +3,7 @@ import type { RecordingConsole } from '@/platform/console'
 import { usePort } from '@/platform/registry'
 import { currentRoute } from '@/platform/navigation'
 import type { PreparedDesignLink } from '@/shared/types/design'
-import { cutJumpLink, indexJumpTarget, useIndexJump } from './useIndexJump'
+import { cutJumpLink, h5LinkAddress, indexJumpTarget, useIndexJump } from './useIndexJump'
 
 function makeLink(fields: Partial<PreparedDesignLink> = {}): PreparedDesignLink {
   return {
@@ -41,6 +41,33 @@ describe('cutJumpLink', () => {
   })
 })
 
+describe('h5LinkAddress', () => {
+  it.each<[string, unknown, string | undefined]>([
+    ['an empty target: the blank web view', '', ''],
+    ['a missing target: the blank web view', undefined, ''],
+    ['an https address as it stands', 'https://example.com/a?b=1', 'https://example.com/a?b=1'],
+    ['an http address as it stands', 'http://example.com/a', 'http://example.com/a'],
+    [
+      'a host without a scheme as https',
+      'www.example.com/notice',
+      'https://www.example.com/notice',
+    ],
+    ['a host with a port as https', 'example.com:8080/a', 'https://example.com:8080/a'],
+    ['a scheme-relative address as https', '//example.com/a', 'https://example.com/a'],
+    ['blanks around it dropped', '  https://example.com/a ', 'https://example.com/a'],
+    ['script', 'javascript:alert(1)', undefined],
+    ['script in capitals', 'JavaScript:alert(1)', undefined],
+    ['a data address', 'data:text/html,<b>x</b>', undefined],
+    ['a file', 'file:///etc/hosts', undefined],
+    ['an app intent', 'intent://scan/#Intent;scheme=zxing;end', undefined],
+    ['a path of the app', '/pages/my/index', undefined],
+    ['a relative path', './a.html', undefined],
+    ['no host at all', 'https://', undefined],
+  ])('%s', (_case, linkOther, address) => {
+    expect(h5LinkAddress(linkOther)).toBe(address)
+  })
+})
+
 describe('indexJumpTarget', () => {
   it.each<[string, Partial<PreparedDesignLink>, unknown]>([
     [
@@ -70,6 +97,19 @@ describe('indexJumpTarget', () => {
       {
         url: '/page_mall/webView/index',
         query: { title: '说明', pageId: '88', url: 'https://example.com/a?b=1' },
+      },
+    ],
+    [
+      'H5Link without a target, to the blank web view',
+      { type: 'H5Link', title: '说明', linkOther: '' },
+      { url: '/page_mall/webView/index', query: { title: '说明', pageId: '88', url: '' } },
+    ],
+    [
+      'H5Link without a scheme, as https',
+      { type: 'H5Link', title: '说明', linkOther: 'www.example.com/a' },
+      {
+        url: '/page_mall/webView/index',
+        query: { title: '说明', pageId: '88', url: 'https://www.example.com/a' },
       },
     ],
     [

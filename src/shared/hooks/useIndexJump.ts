@@ -53,13 +53,34 @@ export function isWebAddress(address: unknown): address is string {
   }
 }
 
+// A scheme is letters, digits, "+", "-" and "." before the first ":"; "host:8080" is a port.
+const SCHEME = /^([a-z][a-z\d+.-]*):(?!\d+(?:[/?#]|$))/i
+
+/**
+ * What a designed "H5Link" opens in the web view, or undefined when it is refused. An empty
+ * target opens the blank web view; an address without a scheme opens as https; an http(s)
+ * address opens as it stands; any other scheme, or a bare path of the app, is refused:
+ * "" → ""; "www.a.com/x" → "https://www.a.com/x"; "//a.com/x" → "https://a.com/x";
+ * "javascript:alert(1)" → undefined.
+ */
+export function h5LinkAddress(linkOther: unknown): string | undefined {
+  const text = typeof linkOther === 'string' ? linkOther.trim() : ''
+  if (text === '') return ''
+  let address: string
+  if (text.startsWith('//')) address = `https:${text}`
+  else if (SCHEME.test(text)) address = text
+  else if (/^[/.\\]/.test(text)) return undefined
+  else address = `https://${text}`
+  return isWebAddress(address) && new URL(address).hostname !== '' ? address : undefined
+}
+
 function isAppRoute(path: string): boolean {
   return resolveAddress(path, currentRoute(), ROUTES) !== undefined
 }
 
 /**
  * Where a tapped link leads, or undefined when it opens nothing: an unknown kind, a "jumpLink"
- * that names no route of the table, or an "H5Link" that is no http(s) address.
+ * that names no route of the table, or an "H5Link" that `h5LinkAddress` refuses.
  */
 export function indexJumpTarget(link: PreparedDesignLink): OpenPageOptions | undefined {
   const { title, pageId, linkOther } = link
@@ -73,12 +94,14 @@ export function indexJumpTarget(link: PreparedDesignLink): OpenPageOptions | und
       return { url: '/page_mall/series/category', query: { type: linkOther, title, id: pageId } }
     case 'notice':
       return { url: '/page_order/live/mediaDetailAll', query: { title, pageId, id: linkOther } }
-    case 'H5Link':
-      if (!isWebAddress(linkOther)) {
+    case 'H5Link': {
+      const url = h5LinkAddress(linkOther)
+      if (url === undefined) {
         logAt('warn', HERE, `the link "${title ?? ''}" is no web address; nothing opened`)
         return undefined
       }
-      return { url: '/page_mall/webView/index', query: { title, pageId, url: linkOther } }
+      return { url: '/page_mall/webView/index', query: { title, pageId, url } }
+    }
     case 'jumpLink': {
       const target = cutJumpLink(linkOther)
       if (!target || !isAppRoute(target.path)) {
