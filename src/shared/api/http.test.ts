@@ -19,6 +19,7 @@ import {
   withQuery,
 } from './http'
 import { checkCollect } from './order'
+import { recognizeVin } from './kms'
 import { loginByApp } from './auth'
 import { updateMemberStatus } from './mall'
 
@@ -218,6 +219,23 @@ describe('answers', () => {
       expect(consoleText()).toContain('not JSON')
       expect(consoleText()).not.toContain('/r')
     } else expect(outcome).toEqual({ resolved: answer.body })
+  })
+
+  it.each<[string, unknown, unknown]>([
+    ['a VIN as bare text', 'LFNA9UJM2F1E04421', 'LFNA9UJM2F1E04421'],
+    ['a VIN of digits only, kept as its text', '12345678901234567', '12345678901234567'],
+    ['nothing read', '', ''],
+    [
+      'a refusal as an envelope',
+      '{"code":9999,"msg":"识别失败","data":null}',
+      { code: 9999, msg: '识别失败', data: null },
+    ],
+  ])('reads the VIN photo answer %s as the service means it', async (_name, body, answer) => {
+    const file = registerLocalFile(new Blob(['jpg']))
+    http.stub('POST', '/kms/part/vinOcr', { body })
+    expect(await recognizeVin(file)).toEqual(answer)
+    expect(http.last()).toMatchObject({ kind: 'upload', path: '/kms/part/vinOcr' })
+    expect(consoleText()).not.toContain('not JSON')
   })
 
   it.each([

@@ -227,7 +227,10 @@ export async function request<T = unknown>(
   }
 
   let body: unknown
-  if (answer) {
+  if (answer && call.textAnswer && !/^\s*[[{]/.test(answer.data)) {
+    // Bare text is this operation's normal answer; a VIN of digits must not turn into a number.
+    body = answer.data
+  } else if (answer) {
     try {
       body = parseJson(answer.data)
     } catch {

@@ -14,6 +14,8 @@ import {
   fetchOpenDictionary,
   fetchOrderDetail,
   fetchPageDataList,
+  fetchSpecialPageData,
+  fetchTopicGoodsPage,
   fetchReturnDetail,
   fetchSeckillPage,
   fetchSpecialList,
@@ -214,6 +216,44 @@ describe('catalogue', () => {
         path: '/manager/manager/other/pageData/getPageDataList',
         json: { name: '商城首页顶部', pageType: 'INDEX', noToken: true, pageClientType: 'H5' },
         anon: true,
+        mask: false,
+      },
+    ],
+    [
+      'fetchSpecialPageData asks the all-categories design anonymously, with the mask',
+      () => fetchSpecialPageData(),
+      {
+        method: 'GET',
+        prefix: 'mall',
+        path: '/manager/buyer/other/pageData',
+        query: {
+          noToken: 'true',
+          pageType: 'SPECIAL',
+          pageClientType: 'H5',
+          num: 'index-spgc',
+          idx: '-1_-1',
+        },
+        anon: true,
+      },
+    ],
+    [
+      'fetchTopicGoodsPage pages a topic category without the mask',
+      () =>
+        fetchTopicGoodsPage(
+          { pageNo: 2, pageSize: 15 },
+          { id: '1786543210987660031', index: 0, titleIndex: 2, keyWord: '滤芯' },
+        ),
+      {
+        method: 'POST',
+        path: '/kms/pagedata/goodsPage',
+        json: {
+          current: 2,
+          size: 15,
+          id: '1786543210987660031',
+          index: 0,
+          titleIndex: 2,
+          keyWord: '滤芯',
+        },
         mask: false,
       },
     ],

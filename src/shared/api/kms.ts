@@ -8,7 +8,7 @@ import type {
   PartSearchForm,
   PartSuggestField,
 } from '@/shared/types/part'
-import { apiPath, httpGet, httpPost, httpUpload } from './http'
+import { apiPath, httpGet, httpPost, request } from './http'
 
 /**
  * Searches parts. Writes the device id into the caller's form as `equipmentId` (the form keeps
@@ -36,11 +36,26 @@ export async function suggestPartField(
 }
 
 /**
- * Reads a VIN from a photo. The service may answer with the VIN as plain text instead of an
- * envelope; the caller then takes the text itself.
+ * Reads a VIN from a photo, as the upload verb sends a file. The service answers the VIN as bare
+ * text, which comes back as it stands; a refusal comes as an envelope.
  */
 export function recognizeVin(localPath: string): Promise<ApiResponse<string> | string> {
-  return httpUpload<string>('/kms/part/vinOcr', localPath)
+  return request<string>(
+    { url: '/kms/part/vinOcr', method: 'POST', filePath: localPath, textAnswer: true },
+    true,
+  )
+}
+
+/** The goods of one category of a topic design, without the mask. */
+export function fetchTopicGoodsPage(
+  page: PageQuery,
+  form: DesignGoodsQuery,
+): Promise<ApiResponse<PageResult<GoodsTile>>> {
+  return httpPost<PageResult<GoodsTile>>(
+    '/kms/pagedata/goodsPage',
+    { current: page.pageNo, size: page.pageSize, ...form },
+    { hiddenLoading: true },
+  )
 }
 
 export function fetchMallGoodsPage(

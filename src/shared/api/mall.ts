@@ -17,6 +17,15 @@ export function fetchPageDataList(
   })
 }
 
+/** The design of the mall's all-categories page: one record, asked anonymously, with the mask. */
+export function fetchSpecialPageData(): Promise<ApiResponse<PageDesignRecord>> {
+  return httpGet<PageDesignRecord>(
+    '/manager/buyer/other/pageData',
+    { noToken: true, pageType: 'SPECIAL', pageClientType: 'H5', num: 'index-spgc', idx: '-1_-1' },
+    { noApi: true, defaultHeader: true },
+  )
+}
+
 export function quickSearchGoods(
   type: string,
   key: string,

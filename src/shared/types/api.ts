@@ -44,6 +44,11 @@ export interface RequestOptions {
   header?: HeaderRecord
   /** Upload only: the local file to send. */
   filePath?: string
+  /**
+   * The operation may answer bare text in place of an envelope (the VIN reader does): a body
+   * that is no JSON record or list is its answer as it stands, and no fault.
+   */
+  textAnswer?: boolean
 }
 
 /** The client's paging state. */
