@@ -9,6 +9,7 @@ export default tseslint.config(
     ignores: [
       'node_modules',
       'dist',
+      'dist-standin',
       'dist-e2e*',
       'test-results',
       'playwright-report',

@@ -1,5 +1,7 @@
 // Serves a built app folder and the stand-in API on one origin:
 //   tsx server/serve.ts --port 4399 --dist dist-e2e [--test-mode] [--host 127.0.0.1]
+// The folder must be built for the stand-in (npm run build:standin gives dist-standin, the
+// default here): a release build (npm run build) calls the configured server host instead.
 import { existsSync } from 'node:fs'
 import { readCommandLine } from './args'
 import { demoBanner } from './demo'
@@ -8,9 +10,11 @@ import { startSite } from './site'
 const USAGE = 'usage: tsx server/serve.ts --port N --dist DIR [--test-mode] [--host HOST]'
 
 const options = readCommandLine(process.argv.slice(2), USAGE)
-const distDir = options.dist ?? 'dist'
+const distDir = options.dist ?? 'dist-standin'
 if (!existsSync(`${distDir}/index.html`)) {
-  console.error(`${distDir}/index.html not found: build the app first (npx vite build).`)
+  console.error(
+    `${distDir}/index.html not found: build the app for the stand-in first (npm run build:standin).`,
+  )
   process.exit(1)
 }
 
