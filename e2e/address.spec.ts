@@ -3,18 +3,11 @@ import { shooter, signIn, useFreshStandIn } from './support'
 
 const shot = shooter('address', 300)
 
-// A launch with a stored user id signs in again and always ends on the first tab. Without the
-// id the app keeps the session it has and opens the address it was given, as a link would.
-async function openByAddress(page: Page, address: string) {
-  await page.evaluate(() => localStorage.removeItem('kestrune:S_USER_ID'))
-  await page.goto(address)
-}
-
 const list = (page: Page) => page.locator('.address-list:visible')
 const form = (page: Page) => page.locator('.address-form:visible')
 const cards = (page: Page) => list(page).locator('[data-test="address-card"]')
 const card = (page: Page, text: string) => cards(page).filter({ hasText: text })
-const toast = (page: Page) => page.locator('.van-toast:visible')
+const toast = (page: Page) => page.locator('.van-toast--text:visible')
 
 async function chooseRegion(page: Page, names: string[]) {
   await form(page).locator('input[name="region"]').click()
@@ -36,7 +29,8 @@ test('a customer adds, defaults, edits and deletes a receiving address', async (
   await signIn(page, 'demo-customer')
 
   await test.step('the list opens by its address with the seeded addresses', async () => {
-    await openByAddress(page, '/page_order/address/index')
+    // The launch signs in again silently and keeps the page the address names.
+    await page.goto('/page_order/address/index')
     await expect(list(page).locator('.common-nav-bar')).toContainText('我的收货地址')
     await expect(cards(page)).toHaveCount(2)
     await expect(card(page, '陈明').locator('.address-card__mark')).toHaveText('默认')

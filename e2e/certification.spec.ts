@@ -57,9 +57,7 @@ test('a customer applies for certification with two photos', async ({ page, requ
   await signIn(page, 'demo-customer')
 
   await test.step('the page opens by its address with both samples', async () => {
-    // A reload with a stored user id re-logs in and then opens the first tab over any linked
-    // page. Without the id the stored tokens of the sign-in above carry the session.
-    await page.evaluate(() => localStorage.removeItem('kestrune:S_USER_ID'))
+    // The launch signs in again silently and keeps the page the address names.
     await page.goto('/page_common/certified/index')
     await expect(page.locator('.certified .common-nav-bar')).toContainText('资质认证')
     await expect(page.locator('.certified__sample')).toHaveCount(2)
@@ -68,7 +66,7 @@ test('a customer applies for certification with two photos', async ({ page, requ
 
   await test.step('submitting without photos asks for the door photo', async () => {
     await page.getByRole('button', { name: '下一步' }).click()
-    await expect(page.locator('.van-toast')).toContainText('请上传门头照片')
+    await expect(page.locator('.van-toast', { hasText: '请上传门头照片' })).toBeVisible()
     await shot(page, 'missing')
   })
 

@@ -36,14 +36,14 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset')
 })
 
-test('a stored sign-in is renewed silently at launch, opens the first tab and binds the device to the user', async ({
+test('a stored sign-in is renewed silently at launch, keeps the home built once and binds the device to the user', async ({
   page,
   request,
   baseURL,
 }) => {
   const { userId, tenantType } = await signInAtServer(request, baseURL)
   expect(userId).toMatch(/^\d{19}$/)
-  await page.goto('/')
+  await page.goto('/pages/my/aboutus')
   await page.evaluate(
     ([id, type]) => {
       localStorage.setItem('kestrune:S_USER_ID', JSON.stringify(id))
@@ -51,15 +51,22 @@ test('a stored sign-in is renewed silently at launch, opens the first tab and bi
     },
     [userId, tenantType],
   )
+  await page.waitForLoadState('networkidle')
+  const isDesign = (call: { path: string }) => call.path.endsWith('/pageData/getPageDataList')
+  const designsBefore = (await recordedPaths(request)).filter(isDesign).length
 
-  // Launched on another page, the renewed session replaces it with the first tab.
-  await page.goto('/pages/login/index')
+  // Launched on the entry page, which is the first tab: the renewed session leaves it as built.
+  const renewed = page.waitForResponse((answer) => answer.url().includes('/sys-auth/login_by_app'))
+  await page.goto('/')
+  await renewed
+  await page.waitForTimeout(800)
   await expect(page).toHaveURL(/\/pages\/index\/appIndex/)
   await expect(tabBar(page).locator('.tab-bar__item--active')).toHaveText('首页')
-  const relogin = (await recordedPaths(request)).filter(
-    (call) => call.path === '//api/sys-auth/login_by_app',
-  )
+  const calls = await recordedPaths(request)
+  const relogin = calls.filter((call) => call.path === '//api/sys-auth/login_by_app')
   expect(relogin.map((call) => call.query.userId)).toEqual([userId])
+  // The two designs of one home, not of a second one built over it.
+  expect(calls.filter(isDesign).length - designsBefore).toBe(2)
 
   await expect
     .poll(async () => (await (await request.get('/__test/push/streams')).json()).length)

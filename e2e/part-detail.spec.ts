@@ -90,8 +90,8 @@ test('a customer favourites a part on its detail, adds it to the cart and takes 
   })
 
   await test.step('the favourites list it and a tap on the heart takes it off', async () => {
-    // A launch with a stored user id re-signs in onto the first tab; without it the app keeps
-    // its session and opens the address, as a link would.
+    // Without the stored user id no silent re-login runs beside the page; the stored tokens
+    // carry the session.
     await page.evaluate(() => localStorage.removeItem('kestrune:S_USER_ID'))
     await page.goto('/page_order/material/collect')
     const card = favourites(page).locator('.collect-item')

@@ -74,7 +74,7 @@ test('pick an engine and a vehicle, search, open the matching parts, and find th
     await expect(blocks.first()).toContainText('压盘编码：TL430-YP1607')
     await shot(page, 'detail')
     await blocks.nth(1).locator('[data-test="part-code"]').nth(2).click()
-    await expect(page.locator('.van-toast:visible')).toHaveText('暂无图片')
+    await expect(page.locator('.van-toast--text:visible')).toHaveText('暂无图片')
     await shot(page, 'no-pictures')
     await blocks.first().locator('[data-test="part-code"]').first().click()
     await expect(page.locator('.van-image-preview')).toBeVisible()

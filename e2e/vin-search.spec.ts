@@ -19,8 +19,8 @@ async function signIn(page: Page) {
   if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click()
   await login.getByRole('button', { name: '登录' }).click()
   await expect(page).toHaveURL(/\/pages\/index\/appIndex/)
-  // A reload with a stored user id re-logs in and opens the first tab over a linked page; the
-  // stored tokens alone carry the session.
+  // Without the stored user id no silent re-login runs beside the pages; the stored tokens
+  // alone carry the session.
   await page.evaluate(() => localStorage.removeItem('kestrune:S_USER_ID'))
 }
 
