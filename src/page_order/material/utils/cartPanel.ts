@@ -58,7 +58,6 @@ export type PanelSpecialOffer = SpecialOffer & { remark?: string }
 /** A seckill entry with the prices the panel shows. */
 export type PanelSeckill = SeckillLine & { specialPrice?: number | string; price?: number | string }
 
-
 const num = (value: unknown): number => Number(value) || 0
 const isDefault = (row: { defaultFlag?: unknown }) => Number(row.defaultFlag) === 1
 

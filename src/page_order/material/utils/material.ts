@@ -93,7 +93,6 @@ const AGENCY_PART_FIELDS = [
   'lastReturnDate',
 ] as const
 
-
 function isNonZero(value: unknown): boolean {
   if (value === '' || value === null || value === undefined) return false
   const number = Number(value)

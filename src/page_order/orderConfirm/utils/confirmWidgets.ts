@@ -15,7 +15,6 @@ export { sameId } from '@/shared/utils/id'
 export const CHOOSE_TEXT = '请选择'
 export const ONE_COUPON_TEXT = '当前订单只允许使用一张优惠卷'
 
-
 /** The text a picker row shows: the chosen option's text, else "请选择". */
 export function chosenText<T>(
   list: readonly T[] | undefined,
