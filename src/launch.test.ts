@@ -5,6 +5,7 @@ import { createMemoryHistory, createNavigator, openPage } from '@/platform/navig
 import type { RecordingConsole } from '@/platform/console'
 import type { HttpDouble } from '@/platform/http'
 import type { PushDouble } from '@/platform/push'
+import { createBrowserStorage } from '@/platform/storage'
 import '@/platform'
 import { ENTRY_ROUTE } from '@/config/pages'
 import { TAB_INDEX_KEY, TENANT_TYPE_KEY, USER_ID_KEY } from '@/config/storageKeys'
@@ -66,6 +67,17 @@ describe('onAppLaunch', () => {
     await expect.poll(() => console.text()).toContain('checkVersion failed: HTTP 502')
     expect(http.callsTo(RELOGIN_PATH)).toHaveLength(1)
     expect(aliasOf(push)?.alias).toBe(USER_ID)
+  })
+
+  it('renews a session whose user id was stored as a bare 19-digit number with every digit', async () => {
+    window.localStorage.setItem(`kestrune:${USER_ID_KEY}`, USER_ID)
+    window.localStorage.setItem('kestrune:S_USER_TENANT_TYPE', '"CUST"')
+    setPlatform({ storage: createBrowserStorage() })
+    const { http } = launchDoubles()
+    onAppLaunch()
+    await expect.poll(() => http.callsTo(RELOGIN_PATH).length).toBe(1)
+    expect(http.last(RELOGIN_PATH).query.userId).toBe(USER_ID)
+    window.localStorage.clear()
   })
 })
 

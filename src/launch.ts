@@ -31,6 +31,9 @@ function startStep(name: string, run: () => unknown): void {
  * showing and calling the server while they run.
  */
 export function onAppLaunch(): void {
+  // Made first: it drops a stored session that does not read as one, and it is the store that
+  // signs the user out when the server refuses a session.
+  const user = useUserStore()
   startStep('checkVersion', checkVersion)
 
   const stored = usePort('storage').get(USER_ID_KEY)
@@ -39,9 +42,7 @@ export function onAppLaunch(): void {
     // A shared link, a reload or an address keeps its page; only a start on the entry page
     // goes to the first tab, and not again when that is the page already shown.
     const landing: ReloginLanding = launchRoute() === ENTRY_ROUTE ? 'firstTabUnlessShown' : 'stay'
-    startStep('updateLogin', () =>
-      useUserStore().updateLogin(userId, true, undefined, 'app', landing),
-    )
+    startStep('updateLogin', () => user.updateLogin(userId, true, undefined, 'app', landing))
   }
 
   startStep('JPushInit', () => usePush().JPushInit(userId || VISITOR_ALIAS))

@@ -1,6 +1,10 @@
 import { definePort } from './registry'
+import { parseJson } from '@/shared/json'
 
-/** Synchronous key-value storage. A missing key reads as "". Values keep their JSON type. */
+/**
+ * Synchronous key-value storage. A missing key reads as "". Values keep their JSON type, but a
+ * number of more than 15 characters reads back as its text, so a long id keeps every digit.
+ */
 export interface KeyValueStorage {
   get<T = unknown>(key: string): T | ''
   set(key: string, value: unknown): void
@@ -21,7 +25,7 @@ const NAMESPACE = 'kestrune:'
 function decode(raw: string | null): unknown {
   if (raw === null) return ''
   try {
-    return JSON.parse(raw)
+    return parseJson(raw)
   } catch {
     // A value written by something else under our namespace: hand it over as it stands.
     return raw

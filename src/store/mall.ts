@@ -4,9 +4,7 @@ import { httpGet } from '@/shared/api'
 import type { FamilyShop } from '@/shared/types/cart'
 
 export const useMallStore = defineStore('mall', () => {
-  // ---- State --------------------------------------------------------------------------
-  /** The member store nearest to the user. */
-  const family = ref<Partial<FamilyShop>>({
+  const noShop = (): Partial<FamilyShop> => ({
     userPhone: '',
     storeCenter: '',
     storeLogo: '',
@@ -14,6 +12,10 @@ export const useMallStore = defineStore('mall', () => {
     distance: '',
     storeAddressDetail: '',
   })
+
+  // ---- State --------------------------------------------------------------------------
+  /** The member store nearest to the user. */
+  const family = ref<Partial<FamilyShop>>(noShop())
 
   // ---- Operations ---------------------------------------------------------------------
   async function getFamilyShop(): Promise<void> {
@@ -23,5 +25,9 @@ export const useMallStore = defineStore('mall', () => {
     family.value = data || {}
   }
 
-  return { family, getFamilyShop }
+  function resetState(): void {
+    family.value = noShop()
+  }
+
+  return { family, getFamilyShop, resetState }
 })

@@ -54,6 +54,14 @@ export const useMaterialStore = defineStore('material', () => {
     }
   }
 
+  /** Forgets what belonged to the signed-out user: prices, specials, seckill lines, hand-off. */
+  function resetState(): void {
+    curSearchForm.value = {}
+    specialList.value = []
+    secKillList.value = []
+    pricePrivilege.value = noPrivilege()
+  }
+
   return {
     curSearchForm,
     specialList,
@@ -62,5 +70,6 @@ export const useMaterialStore = defineStore('material', () => {
     getSpecialList,
     getSecKillList,
     getUserPricePrivilege,
+    resetState,
   }
 })

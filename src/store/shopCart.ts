@@ -112,6 +112,21 @@ export const useShopCartStore = defineStore('shopCart', () => {
     }
   }
 
+  /** Back to an empty cart: the signed-out user's lines, totals and badge leave the screen. */
+  function resetState(): void {
+    lineId.value = ''
+    shopCount.value = 0
+    linesList.value = []
+    totalAmount.value = 0
+    checkDiscountAmount.value = 0
+    discountTotalAmount.value = 0
+    couponList.value = []
+    errorQty.value = {}
+    showCartIsEditFlag.value = false
+    getPriceLoading.value = false
+    detailMap.value = {}
+  }
+
   /** Replaces the stock errors with those of a refused order submit. */
   function setErpPracticalCount(shortages: StockShortage[]): void {
     const errors: Record<string, StockError> = {}
@@ -138,5 +153,6 @@ export const useShopCartStore = defineStore('shopCart', () => {
     detailPriceInfo,
     formatLinesList,
     setErpPracticalCount,
+    resetState,
   }
 })

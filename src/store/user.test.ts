@@ -4,7 +4,7 @@ import { usePort } from '@/platform/registry'
 import type { HttpAnswer, HttpDouble } from '@/platform/http'
 import type { RecordingConsole } from '@/platform/console'
 import type { FeedbackDouble } from '@/platform/feedback'
-import { currentRoute } from '@/platform/navigation'
+import { currentRoute, replacePage } from '@/platform/navigation'
 import {
   ACCESS_TOKEN_KEY,
   ACCOUNT_HISTORY_KEY,
@@ -22,8 +22,9 @@ import {
   TOKEN_KEY,
   USER_ID_KEY,
 } from '@/config/storageKeys'
-import type { LoginForm } from '@/shared/api'
+import { httpGet, type LoginForm } from '@/shared/api'
 import type { MenuRoute } from '@/shared/types/session'
+import { useMaterialStore } from './material'
 import { useShopCartStore } from './shopCart'
 import { useUserStore } from './user'
 
@@ -89,6 +90,9 @@ function stubSession(menu: MenuRoute[] = []) {
     .ok('POST', CART_PRICE, { checkAmount: 0, linesList: [] })
     .ok('GET', CURRENT_USER, shopTree())
 }
+
+/** Lets every pending answer and continuation run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 /** A deferred answer: the call waits until the test releases it. */
 function gate(answer: HttpAnswer) {
@@ -365,6 +369,75 @@ describe('useUserStore', () => {
       expect(await routeShown()).toBe('pages/index/appIndex')
     })
 
+    /** A stored customer session whose tokens the server may have let expire. */
+    function storedCustomer() {
+      storage().set(TENANT_TYPE_KEY, 'CUST')
+      storage().set(USER_ID_KEY, 'u1')
+      storage().set(TOKEN_KEY, 'old')
+      storage().set(ACCESS_TOKEN_KEY, 'old-acc')
+      return useUserStore()
+    }
+
+    it('ends cleanly as a visitor when a 401 clears the session while the re-login is out', async () => {
+      const relogin = gate(envelope(reply))
+      stubSession()
+        .stub('POST', RELOGIN, relogin.source)
+        .stub('GET', '/order/x', { status: 401, body: { code: 401, msg: '请求未授权' } })
+      const user = storedCustomer()
+      void user.updateLogin('u1', true, '', 'app')
+      await vi.waitFor(() => expect(paths()).toEqual([RELOGIN]))
+
+      // The entry page's call with the expired tokens is refused first.
+      void httpGet('/order/x')
+      await vi.waitFor(() => expect(storage().get(TOKEN_KEY)).toBe(''))
+      relogin.release()
+      await settle()
+
+      expect(
+        [TOKEN_KEY, ACCESS_TOKEN_KEY, TENANT_TYPE_KEY, USER_ID_KEY].map(storage().get),
+      ).toEqual(['', '', '', ''])
+      expect([user.userId, user.accessToken, user.tenantType]).toEqual(['', '', ''])
+      // The late answer started nothing of a session either.
+      expect(paths()).toEqual([RELOGIN, '/order/x'])
+      expect(await routeShown()).toBe('pages/index/appIndex')
+    })
+
+    it.each<[string, HttpAnswer, 'ended' | 'kept']>([
+      ['a refusal', envelope(null, 9999, '登录已失效，请重新登录'), 'ended'],
+      ['an answer without tokens', envelope({ userId: 'u1', curOpenId: '' }), 'ended'],
+      ['a portal page with status 200', { body: '<html><body>Wi-Fi login</body></html>' }, 'kept'],
+      ['malformed JSON', { body: '{"code":200,"data":{"token":' }, 'kept'],
+      ['a record that is no envelope', { body: { error: 'bad gateway' } }, 'kept'],
+      ['HTTP 502', { status: 502, body: '' }, 'kept'],
+      ['no answer', { fail: 'timeout' }, 'kept'],
+    ])('after %s the stored session is %s', async (_name, answer, outcome) => {
+      http().stub('POST', RELOGIN, answer)
+      const user = storedCustomer()
+      await replacePage('/pages/my/index')
+
+      const settled = await user.updateLogin('u1', true, '', 'app').then(
+        () => 'resolved',
+        () => 'rejected',
+      )
+
+      const session = [TOKEN_KEY, TENANT_TYPE_KEY, USER_ID_KEY].map(storage().get)
+      if (outcome === 'ended') {
+        expect([settled, session, await routeShown()]).toEqual([
+          'resolved',
+          ['', '', ''],
+          'pages/index/appIndex',
+        ])
+      } else {
+        // Kept for the next start, which asks again; nothing moves now.
+        expect([settled, session, await routeShown()]).toEqual([
+          'rejected',
+          ['old', 'CUST', 'u1'],
+          'pages/my/index',
+        ])
+        expect(user.tenantType).toBe('CUST')
+      }
+    })
+
     it('allows six counted re-logins from a fresh store, and four after a sign-out', async () => {
       storage().set(TENANT_TYPE_KEY, 'VENDER')
       stubSession().ok('POST', RELOGIN, reply)
@@ -384,48 +457,99 @@ describe('useUserStore', () => {
     })
   })
 
-  describe('sign-out', () => {
-    it('keeps exactly the login history, the stock filter and the last account', async () => {
-      const kept = {
-        [ACCOUNT_HISTORY_KEY]: [{ account: 'demo' }],
-        [STOCK_FILTER_KEY]: 1,
-        [LG_ID_KEY]: 'demo',
-      }
+  describe('ending a session', () => {
+    const kept = {
+      [ACCOUNT_HISTORY_KEY]: [{ a: 'demo' }],
+      [STOCK_FILTER_KEY]: 1,
+      [LG_ID_KEY]: 'demo',
+    }
+
+    /** A customer on the "my" page with figures, points, a site and a cart on screen. */
+    async function signedInCustomer() {
       for (const [key, value] of Object.entries(kept)) storage().set(key, value)
-      for (const key of [
-        TOKEN_KEY,
-        ACCESS_TOKEN_KEY,
-        TENANT_TYPE_KEY,
-        SEARCH_PARAM_KEY,
-        'user_full_text',
-      ]) {
-        storage().set(key, 'x')
-      }
+      storage().set(TOKEN_KEY, 'tok-1')
+      storage().set(ACCESS_TOKEN_KEY, 'acc-1')
+      storage().set(TENANT_TYPE_KEY, 'CUST')
+      storage().set(USER_ID_KEY, 'u1')
+      storage().set(SEARCH_PARAM_KEY, { key: 'partCode', value: 'P-1' })
+      storage().set(FULL_TEXT_HISTORY_KEY, ['brake'])
       const user = useUserStore()
-      user.userId = 'u1'
-      user.custId = 'c1'
-      user.vendorMenu = { agency: true, transport: true }
+      Object.assign(user, {
+        userId: 'u1',
+        tenantType: 'CUST',
+        custId: 'c1',
+        custSiteId: 'cs1',
+        shopName: 'North 1',
+        avatar: 'a.png',
+        point: { point: 320 },
+        customerInfo: { sumPayAmount: 1200, creditBalance: 800 },
+        vendorMenu: { agency: true, transport: true },
+      })
+      const cart = useShopCartStore()
+      Object.assign(cart, { shopCount: 3, totalAmount: 59.7, linesList: [{ id: 'L1' }] })
+      useMaterialStore().pricePrivilege = { hasPrivilege: true, allPercent: 90, userId: 'u1' }
+      await replacePage('/pages/my/index')
+      return { user, cart }
+    }
+
+    it.each<[string, (user: ReturnType<typeof useUserStore>) => void]>([
+      ['sign-out', (user) => user.logout()],
+      ['HTTP 401 to a page call', () => void httpGet('/order/x')],
+      ['HTTP 403 to a page call', () => void httpGet('/order/y')],
+    ])(
+      'after %s: a visitor on the first tab, with only the login history, the stock filter and the last account kept',
+      async (_name, end) => {
+        http()
+          .stub('GET', '/order/x', { status: 401, body: { code: 401, msg: '请求未授权' } })
+          .stub('GET', '/order/y', { status: 403, body: { code: 403, msg: '' } })
+        const { user, cart } = await signedInCustomer()
+        expect(await routeShown()).toBe('pages/my/index')
+
+        end(user)
+
+        await vi.waitFor(async () => expect(await routeShown()).toBe('pages/index/appIndex'))
+        expect(
+          Object.fromEntries(
+            storage()
+              .keys()
+              .map((key) => [key, storage().get(key)]),
+          ),
+        ).toEqual(kept)
+        expect([user.userId, user.tenantType, user.overtimeCount]).toEqual(['', '', 3])
+        // Nothing of the previous user stays on screen: site, figures, points, badge, prices.
+        expect([user.custId, user.custSiteId, user.shopName, user.avatar]).toEqual(['', '', '', ''])
+        expect([user.point, user.customerInfo]).toEqual([{}, {}])
+        expect([cart.shopCount, cart.totalAmount, cart.linesList]).toEqual([0, 0, []])
+        expect(useMaterialStore().pricePrivilege.userId).toBe('')
+        expect(user.tabBarList.map((tab) => tab.text)).toEqual([
+          '首页',
+          '订单',
+          '直播',
+          '购物车',
+          '我的',
+        ])
+      },
+    )
+
+    it('drops an answer of a call started before the clearing, and never signs out twice', async () => {
+      const { user } = await signedInCustomer()
+      const late = gate(envelope(shopTree()))
+      const lateRefusal = gate({ status: 401, body: { code: 401, msg: '请求未授权' } })
+      http().stub('GET', CURRENT_USER, late.source).stub('GET', '/order/z', lateRefusal.source)
+      void user.getUserShop()
+      void httpGet('/order/z')
+      await vi.waitFor(() => expect(paths()).toEqual([CURRENT_USER, '/order/z']))
 
       user.logout()
+      late.release()
+      lateRefusal.release()
+      await settle()
 
-      expect(
-        Object.fromEntries(
-          storage()
-            .keys()
-            .map((key) => [key, storage().get(key)]),
-        ),
-      ).toEqual(kept)
-      expect([user.userId, user.tenantType, user.overtimeCount]).toEqual(['', '', 3])
-      // Site fields stay until the next shop tree replaces them.
-      expect(user.custId).toBe('c1')
-      expect(user.tabBarList.map((tab) => tab.text)).toEqual([
-        '首页',
-        '订单',
-        '直播',
-        '购物车',
-        '我的',
-      ])
-      expect(await routeShown()).toBe('pages/index/appIndex')
+      expect(user.shopList).toEqual([])
+      expect(user.custId).toBe('')
+      // The refusal belonged to the ended session: no second sign-out, no message.
+      expect(feedback().toasts()).toEqual([])
+      expect(storage().get(LG_ID_KEY)).toBe('demo')
     })
 
     it('writes the empty text back for a kept key that was never stored', () => {
@@ -434,6 +558,37 @@ describe('useUserStore', () => {
         [ACCOUNT_HISTORY_KEY, LG_ID_KEY, STOCK_FILTER_KEY].sort(),
       )
       expect(storage().get(ACCOUNT_HISTORY_KEY)).toBe('')
+    })
+  })
+
+  describe('the stored session', () => {
+    it.each<[string, string, unknown]>([
+      ['an unknown tenant type', TENANT_TYPE_KEY, 'ADMIN'],
+      ['a tenant type that is no text', TENANT_TYPE_KEY, 7],
+      ['a token that is no text', TOKEN_KEY, { value: 'tok' }],
+      ['a user id that is a record', USER_ID_KEY, { id: 'u1' }],
+      ['a user id that is no whole number', USER_ID_KEY, 12.5],
+      ['a login record that is a text', LOGIN_PARAMS_KEY, 'tok-1'],
+    ])('is dropped when it holds %s: the user starts signed out', (_name, key, value) => {
+      storage().set(TENANT_TYPE_KEY, 'CUST')
+      storage().set(TOKEN_KEY, 'tok-1')
+      storage().set(USER_ID_KEY, '1786543210987654321')
+      storage().set(LG_ID_KEY, 'demo')
+      storage().set(key, value)
+
+      const user = useUserStore()
+
+      expect(user.tenantType).toBe('')
+      expect([TOKEN_KEY, TENANT_TYPE_KEY, USER_ID_KEY].map(storage().get)).toEqual(['', '', ''])
+      expect(storage().get(LG_ID_KEY)).toBe('demo')
+    })
+
+    it('is kept when it reads as a session, a user id of 19 digits included', () => {
+      storage().set(TENANT_TYPE_KEY, 'VENDER')
+      storage().set(TOKEN_KEY, 'tok-1')
+      storage().set(USER_ID_KEY, '1786543210987654321')
+      expect(useUserStore().tenantType).toBe('VENDER')
+      expect(storage().get(USER_ID_KEY)).toBe('1786543210987654321')
     })
   })
 

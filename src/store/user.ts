@@ -30,8 +30,10 @@ import {
   fetchUserInfo,
   fetchVendorCompanyInfo,
   httpGet,
+  endSessionEpoch,
   loginByApp,
   loginByUserId,
+  setSessionRefusedHandler,
   setTenantTypeSource,
   type LoginForm,
 } from '@/shared/api'
@@ -66,19 +68,70 @@ import { formatMoney } from '@/shared/utils/money'
 import { toast } from '@/shared/utils/feedback'
 import { logAt } from '@/shared/utils/log'
 import { failureText, runDetached } from './detached'
+import { useMallStore } from './mall'
+import { useMaterialStore } from './material'
 import { useShopCartStore } from './shopCart'
 
 const HERE = 'store/user.ts'
 const LIVE_STATUSES = [101, 102, 103]
 const PARTS_QUERY_PAGE = '/page_order/material/index'
+const TENANT_TYPES: readonly string[] = Object.values(TenantType)
+const TEXT_SESSION_KEYS = [TOKEN_KEY, ACCESS_TOKEN_KEY, ACCOUNT_KEY, SOURCE_KEY]
+
+/**
+ * A stored value as text, undefined when it is none: a number reads as its digits only while
+ * it has kept them all, so an id that lost digits on the way is no id.
+ */
+function asStoredText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value)
+  return undefined
+}
+
+/**
+ * Whether the stored session reads as what it must be: texts, a known tenant type, a user id
+ * that is a text or a whole number, a record of the login. One that does not is no session to
+ * renew.
+ */
+function sessionReadable(get: (key: string) => unknown): boolean {
+  const absent = (value: unknown) => value === ''
+  const tenantType = get(TENANT_TYPE_KEY)
+  const loginParams = get(LOGIN_PARAMS_KEY)
+  return (
+    TEXT_SESSION_KEYS.every((key) => typeof get(key) === 'string') &&
+    typeof tenantType === 'string' &&
+    TENANT_TYPES.includes(tenantType) &&
+    asStoredText(get(USER_ID_KEY)) !== undefined &&
+    (absent(loginParams) || (typeof loginParams === 'object' && loginParams !== null))
+  )
+}
+
+const emptyStoreItem = (): CurrentStoreItem => ({
+  custId: '',
+  custSiteId: '',
+  erpCustId: '',
+  erpCustSiteId: '',
+})
+
+/** How the re-login answered: new tokens, a refusal, or nothing that can be read. */
+function reloginOutcome(answer: unknown): 'tokens' | 'refused' | 'unreadable' {
+  // A proxy's or portal's page, broken JSON, a record that is no envelope: it says nothing
+  // about the session.
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return 'unreadable'
+  const { code, data } = answer as { code?: unknown; data?: unknown }
+  if (typeof code !== 'number') return 'unreadable'
+  if (code !== 200 || typeof data !== 'object' || data === null) return 'refused'
+  const reply = data as Partial<LoginReply>
+  return reply.access_token || reply.accessToken || reply.token ? 'tokens' : 'refused'
+}
 
 export const useUserStore = defineStore('user', () => {
   // Asked on every use, so a port swapped after the store was made is honoured.
   const storage = () => usePort('storage')
-  const storedText = (key: string): string => {
-    const value = storage().get(key)
-    return value === '' || value === null || value === undefined ? '' : String(value)
-  }
+  const storedText = (key: string): string => asStoredText(storage().get(key)) ?? ''
+
+  // A session stored in a form it cannot have had is dropped: the user starts signed out.
+  if (!sessionReadable((key) => storage().get(key))) excludeSession()
 
   // ---- State --------------------------------------------------------------------------
   const tenantType = ref<string>(storedText(TENANT_TYPE_KEY))
@@ -100,12 +153,7 @@ export const useUserStore = defineStore('user', () => {
   const vendorInfo = ref<Record<string, VendorCompany>>({})
   const custId = ref('')
   const custSiteId = ref('')
-  const currentStoreItem = ref<CurrentStoreItem>({
-    custId: '',
-    custSiteId: '',
-    erpCustId: '',
-    erpCustSiteId: '',
-  })
+  const currentStoreItem = ref<CurrentStoreItem>(emptyStoreItem())
   const liveRoomList = ref<LiveRoom[]>([])
   const hasLive = ref(false)
   /** The customer's figures, or the member record of a mall member. */
@@ -118,8 +166,14 @@ export const useUserStore = defineStore('user', () => {
   const point = ref<PointAccount>({})
   const inviteInfo = ref<InviteInfo>({})
 
-  // The request core asks for the tenant type on every call; it never imports this store.
+  // The request core asks for the tenant type on every call and hands over the refusals of a
+  // session; it never imports this store.
   setTenantTypeSource(() => tenantType.value)
+  setSessionRefusedHandler(({ hadSession }) => {
+    // Without a session there is nobody to sign out; the storage is cleared all the same.
+    if (hadSession) logout()
+    else excludeSession()
+  })
 
   // ---- Getters ------------------------------------------------------------------------
   const tabBarList = computed<TabItem[]>(() => {
@@ -328,7 +382,9 @@ export const useUserStore = defineStore('user', () => {
 
   /**
    * Renews the sign-in by user id. Counted calls (`countDown`) spend the budget; every call is
-   * refused once it is spent. It ends by opening the handed-in search, or the first tab as
+   * refused once it is spent. A refusal or an answer without tokens signs out; no answer, or
+   * one that cannot be read (a portal's page, broken JSON), rejects and keeps the stored
+   * session for the next start. Renewed, it opens the handed-in search, or the first tab as
    * `landing` says (the first tab unless told otherwise).
    */
   async function updateLogin(
@@ -341,13 +397,15 @@ export const useUserStore = defineStore('user', () => {
     if (overtimeCount.value < 0) return
     const code = await getAuthCode()
     if (countDown) overtimeCount.value -= 1
-    const answer = await loginByUserId(id, code, type)
-    const data: unknown = answer?.data
-    if (!data || typeof data !== 'object' || Object.keys(data).length === 0) {
+    // No answer or an error status rejects: the stored session stays for the next start.
+    const answer: unknown = await loginByUserId(id, code, type)
+    const outcome = reloginOutcome(answer)
+    if (outcome === 'unreadable') throw new Error('the re-login answer could not be read')
+    if (outcome === 'refused') {
       logout()
       return
     }
-    const reply = data as Partial<LoginReply>
+    const reply = (answer as { data: Partial<LoginReply> }).data
     await setLoginParams({
       accessToken: reply.access_token || reply.accessToken || '',
       token: reply.token ?? '',
@@ -387,8 +445,14 @@ export const useUserStore = defineStore('user', () => {
     for (const [key, value] of kept) storage().set(key, value)
   }
 
+  /**
+   * Ends the session: the storage keeps only what sign-out keeps, answers of calls made for
+   * the old session are dropped, and every store forgets the user, so nothing of theirs stays
+   * on screen.
+   */
   function clearStorage(): void {
     excludeSession()
+    endSessionEpoch()
     tenantType.value = TenantType.VISITOR
     vendorMenu.value = { agency: false, transport: false }
     activeTabIndex.value = 0
@@ -396,11 +460,13 @@ export const useUserStore = defineStore('user', () => {
     token.value = ''
     userId.value = ''
     userName.value = ''
+    avatar.value = ''
     openId.value = ''
     shopName.value = ''
     groupId.value = ''
     overtimeCount.value = 3
     hasLive.value = false
+    liveRoomList.value = []
     curUserInfo.value = {
       account: '',
       authStatusName: '',
@@ -416,8 +482,19 @@ export const useUserStore = defineStore('user', () => {
     defaultVendorId.value = ''
     vendorInfo.value = {}
     shopList.value = []
+    custId.value = ''
+    custSiteId.value = ''
+    currentStoreItem.value = emptyStoreItem()
+    customerInfo.value = {}
+    payStatus.value = 'sd'
+    menuList.value = []
     account.value = ''
     source.value = ''
+    point.value = {}
+    inviteInfo.value = {}
+    useShopCartStore().resetState()
+    useMaterialStore().resetState()
+    useMallStore().resetState()
   }
 
   function logout(): void {

@@ -10,6 +10,7 @@ import {
   NON_CUSTOMER_ANONYMOUS_PATHS,
   defaultHeaders,
   encodeQuery,
+  endSessionEpoch,
   httpGet,
   httpPost,
   httpUpload,
@@ -264,6 +265,51 @@ describe('answers', () => {
     http.ok('GET', '/after')
     await httpGet('/after')
     expect(http.last('/after').headers).toEqual(anonymousSet())
+  })
+
+  it('drops the answer of a call whose session ended while it was out, message and all', async () => {
+    signIn('CUST')
+    const late = deferred()
+    http.stub('GET', '/late', late.answer)
+    let settled = false
+    httpGet('/late').then(
+      () => (settled = true),
+      () => (settled = true),
+    )
+    await settle()
+
+    endSessionEpoch()
+    late.release({ status: 401, body: { code: 401, msg: '请求未授权' } })
+    await settle()
+
+    expect(settled).toBe(false)
+    expect(feedback().toasts()).toEqual([])
+    expect(feedback().loading).toBe(false)
+    // No second clearing: whatever was written since stays.
+    expect(storage().get(TOKEN_KEY)).toBe('tok-1')
+  })
+
+  it('sends a call refused for tokens renewed meanwhile once more, with the new tokens', async () => {
+    signIn('CUST')
+    const refused = deferred()
+    http
+      .stubOnce('GET', '/page', refused.answer)
+      .stub('GET', '/page', { body: { code: 200, msg: '', data: 'fresh' } })
+    const answer = httpGet('/page')
+    await settle()
+
+    // The launch's re-login lands first and stores a new session.
+    storage().set(TOKEN_KEY, 'tok-2')
+    storage().set(ACCESS_TOKEN_KEY, 'acc-2')
+    refused.release({ status: 401, body: { code: 401, msg: '请求未授权' } })
+
+    expect(await answer).toMatchObject({ data: 'fresh' })
+    expect(http.callsTo('/page').map((call) => call.headers['kv-Auth'])).toEqual([
+      'bearer tok-1',
+      'bearer tok-2',
+    ])
+    expect(storage().get(TOKEN_KEY)).toBe('tok-2')
+    expect(feedback().toasts()).toEqual([])
   })
 
   it('keeps a 19-digit id as its text and a 5-digit number as a number', async () => {

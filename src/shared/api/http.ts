@@ -84,6 +84,35 @@ export function setTenantTypeSource(source: () => string): void {
   tenantTypeSource = source
 }
 
+// ---- The session's epoch ----------------------------------------------------------------
+
+let sessionEpoch = 0
+
+/**
+ * Marks the end of the stored session (sign-out, the clearing before a sign-in, a refused
+ * call). An answer to a call started before it belongs to a session that is gone: it is
+ * dropped, so it can never write into the state after the clearing.
+ */
+export function endSessionEpoch(): void {
+  sessionEpoch += 1
+}
+
+/** What the core knows of a refusal: whether the refused call carried a session's tokens. */
+export interface SessionRefusal {
+  hadSession: boolean
+}
+
+// Without a store to sign the user out, a refusal clears the storage as the server asks.
+let sessionRefused: (refusal: SessionRefusal) => void = () => {
+  usePort('storage').clear()
+  endSessionEpoch()
+}
+
+/** The user store signs the user out here when the server refuses the session (401, 403). */
+export function setSessionRefusedHandler(handler: (refusal: SessionRefusal) => void): void {
+  sessionRefused = handler
+}
+
 // ---- Addresses ------------------------------------------------------------------------
 
 /**
@@ -167,8 +196,10 @@ function bodyOf(call: Call): string | undefined {
   return JSON.stringify(data)
 }
 
+/** A stored token as text; a value of another type is no token. */
 function textOf(value: unknown): string {
-  return value === '' || value === null || value === undefined ? '' : String(value)
+  if (typeof value === 'string') return value
+  return typeof value === 'number' ? String(value) : ''
 }
 
 // ---- The request ----------------------------------------------------------------------
@@ -176,13 +207,23 @@ function textOf(value: unknown): string {
 /**
  * Sends one call. Resolves with the parsed answer on HTTP 200 (the raw text when the body is
  * not JSON), rejects with a `RequestFailure` on any other status or when no answer came, and
- * never settles on 401 and 403, whose callers are not resumed.
+ * never settles on 401 and 403, whose callers are not resumed, nor when the session it was
+ * made for ended while it was out.
  */
-export async function request<T = unknown>(
+export function request<T = unknown>(
   options: RequestOptions,
   isUpload = false,
 ): Promise<ApiResponse<T>> {
+  return send<T>(options, isUpload, false)
+}
+
+async function send<T>(
+  options: RequestOptions,
+  isUpload: boolean,
+  retried: boolean,
+): Promise<ApiResponse<T>> {
   const storage = usePort('storage')
+  const epoch = sessionEpoch
   const token = textOf(storage.get(TOKEN_KEY))
   const accessToken = textOf(storage.get(ACCESS_TOKEN_KEY))
   const anonymous = options.defaultHeader === true || isForcedAnonymous(options.url)
@@ -248,19 +289,40 @@ export async function request<T = unknown>(
     }
   }
 
+  // The session this call was made for has ended meanwhile: nothing of its answer may reach
+  // the state (or the screen) of what came after.
+  if (epoch !== sessionEpoch) return never()
+
+  const refused = answer?.statusCode === 401 || answer?.statusCode === 403
+  if (refused) {
+    const sameTokens =
+      textOf(storage.get(TOKEN_KEY)) === token &&
+      textOf(storage.get(ACCESS_TOKEN_KEY)) === accessToken
+    // Tokens renewed while the call was out (the launch's re-login): the refusal was of the old
+    // ones, so the call goes once more with the new ones instead of ending the new session.
+    if (!sameTokens) {
+      return retried || !textOf(storage.get(TOKEN_KEY)) ? never() : send<T>(options, isUpload, true)
+    }
+  }
+
   if (isRecord(body) && body.code !== 200 && typeof body.msg === 'string' && body.msg !== '') {
     toast(body.msg)
   }
 
   if (!answer) throw failure as RequestFailure
   if (answer.statusCode === 200) return body as ApiResponse<T>
-  if (answer.statusCode === 401 || answer.statusCode === 403) {
-    storage.clear()
+  if (refused) {
+    sessionRefused({ hadSession: token !== '' || accessToken !== '' })
     if (address.includes('/kms/part/getVin')) toast('请登录', 500)
     // The session is gone: the caller is never resumed, and its continuations are dropped.
-    return new Promise<never>(() => {})
+    return never()
   }
   throw answer as RequestFailure
+}
+
+/** A call whose caller is never resumed. */
+function never(): Promise<never> {
+  return new Promise<never>(() => {})
 }
 
 type VerbOptions = Partial<Omit<RequestOptions, 'url' | 'filePath'>>
