@@ -125,7 +125,8 @@ export function createBrowserPush(): PushService {
     setLogging: (enabled) => {
       logging = enabled
     },
-    setAlias: ({ alias }) => log('alias set', alias),
+    // The alias is the user id: the line says only that one was set.
+    setAlias: () => log('alias set'),
     getRegistrationId: async () => browserRegistrationId(),
     requestNotificationAuthorization: async () => ({ status: 2 }),
     isNotificationEnabled: async () => ({ code: 1 }),

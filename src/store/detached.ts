@@ -1,15 +1,6 @@
-import { logAt } from '@/shared/utils/log'
+import { failureText, logAt } from '@/shared/utils/log'
 
-/** A failure as one short text: never the answer's body or headers, which may carry personal data. */
-export function failureText(err: unknown): string {
-  if (err instanceof Error) return err.message
-  if (typeof err === 'object' && err !== null) {
-    const { statusCode, errMsg } = err as { statusCode?: unknown; errMsg?: unknown }
-    if (typeof statusCode === 'number') return `HTTP ${statusCode}`
-    if (typeof errMsg === 'string') return errMsg
-  }
-  return String(err)
-}
+export { failureText }
 
 /**
  * Runs work that nobody waits for. Its failure becomes one console line, so it can neither

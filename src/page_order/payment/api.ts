@@ -1,4 +1,4 @@
-import { httpGet, httpPost } from '@/shared/api/http'
+import { apiPath, httpGet, httpPost } from '@/shared/api/http'
 import type { ApiResponse } from '@/shared/types/api'
 import type { PaymentReply, PaymentRequest, PayableOrder, ReturnBalanceRecord } from './types'
 
@@ -27,9 +27,13 @@ export function requestPayment(
   return httpPost('/order/pay/payment', body, asWeb ? { header: { 'user-Type': 'web' } } : {})
 }
 
-export function fetchPayStatus(resultId: string, orderType: string): Promise<ApiResponse<unknown>> {
+/** The server's `resultId` goes into the path: one that would change the path is refused. */
+export async function fetchPayStatus(
+  resultId: string,
+  orderType: string,
+): Promise<ApiResponse<unknown>> {
   return httpGet(
-    `/order/orders/pay/status/${encodeURIComponent(resultId)}`,
+    apiPath`/order/orders/pay/status/${resultId}`,
     { orderType },
     { hiddenLoading: true },
   )

@@ -26,7 +26,7 @@ export async function bindDeviceId(
   deviceId: string,
 ): Promise<ApiResponse<unknown>> {
   const answer = await httpGet('/sys-system/user/bindDeviceId', { userId, deviceId })
-  logAt('log', HERE, 'bindDeviceId', answer)
+  logAt('log', HERE, 'bindDeviceId', `code ${String(answer?.code)}`)
   return answer
 }
 

@@ -5,9 +5,9 @@ import '@/platform/downloader'
 import '@/platform/feedback'
 import '@/platform/installer'
 import { NETWORK_TIMEOUT_MS } from '@/config/server'
-import { logAt } from '@/shared/utils/log'
+import { failureText, logAt } from '@/shared/utils/log'
 import { toast } from '@/shared/utils/feedback'
-import { failureReason, verifyPackage } from './verification'
+import { verifyPackage } from './verification'
 
 const HERE = 'shared/update/downloadAndInstall.ts'
 const WAITING_TITLE = '正在下载中...'
@@ -67,7 +67,7 @@ export function downloadAndInstall(installerUrl: string): Promise<void> {
         await verifyPackage(installerUrl, filename)
         await usePort('installer').installApp(filename)
       } catch (err) {
-        logAt('error', HERE, `安装失败：${failureReason(err)}`)
+        logAt('error', HERE, `安装失败：${failureText(err)}`)
         toast(INSTALL_FAILED)
       }
       resolve()
@@ -93,7 +93,7 @@ export function downloadAndInstall(installerUrl: string): Promise<void> {
       task.start()
       if (!over) dialog = feedback.waitingDialog(WAITING_TITLE)
     } catch (err) {
-      logAt('error', HERE, `下载失败：${failureReason(err)}`)
+      logAt('error', HERE, `下载失败：${failureText(err)}`)
       fail(UPDATE_FAILED)
     }
   })

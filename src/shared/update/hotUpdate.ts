@@ -2,8 +2,8 @@ import { usePort } from '@/platform/registry'
 import '@/platform/http'
 import '@/platform/installer'
 import { NETWORK_TIMEOUT_MS } from '@/config/server'
-import { logAt } from '@/shared/utils/log'
-import { failureReason, verifyPackage } from './verification'
+import { failureText, logAt } from '@/shared/utils/log'
+import { verifyPackage } from './verification'
 
 const HERE = 'shared/update/hotUpdate.ts'
 
@@ -24,6 +24,6 @@ export async function runHotUpdate(packageUrl: string): Promise<void> {
     await installer.installHotUpdate(tempFilePath, { force: true })
     installer.restart()
   } catch (err) {
-    logAt('error', HERE, `热更新失败，错误原因：${failureReason(err)}`)
+    logAt('error', HERE, `热更新失败，错误原因：${failureText(err)}`)
   }
 }

@@ -36,10 +36,3 @@ export async function verifyPackage(packageUrl: string, filePath: string): Promi
     throw new PackageRefused('the signature does not match the package')
   }
 }
-
-/** The text of a failure, for a console line. */
-export function failureReason(err: unknown): string {
-  if (err instanceof Error) return err.message
-  if (typeof err === 'object' && err !== null && 'errMsg' in err) return String(err.errMsg)
-  return String(err)
-}
