@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_USER_TYPE?: string
   readonly VITE_PAYEE_FIRM_NAME?: string
   readonly VITE_UPDATE_PUBLIC_KEY?: string
+  /** "allowed": http pages open in the web view and the gateway (development and test builds). */
+  readonly VITE_HTTP_PAGES?: string
   /** Addresses of the hosted documents: absolute, or a path on the app's own origin. */
   readonly VITE_AGREEMENT_URL?: string
   readonly VITE_PRIVACY_POLICY_URL?: string

@@ -12,6 +12,12 @@ export const CLIENT_SECRET = env.VITE_CLIENT_SECRET || 'kestrune_app_secret'
 /** "user-Type" of the anonymous header set when a call names no client. */
 export const DEFAULT_USER_TYPE = env.VITE_DEFAULT_USER_TYPE || 'app'
 
+/**
+ * A release build opens only https pages in the web view and the payment gateway; development
+ * and test builds (VITE_HTTP_PAGES "allowed") take http too, as the stand-in speaks it.
+ */
+export const HTTPS_ONLY = env.PROD && env.VITE_HTTP_PAGES !== 'allowed'
+
 /** Network time-out of requests, uploads and downloads. */
 export const NETWORK_TIMEOUT_MS = 60000
 

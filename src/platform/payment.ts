@@ -1,4 +1,5 @@
 import { definePort } from './registry'
+import { isWebAddress } from '@/shared/utils/webAddress'
 
 /** The payment gateway's plugin: hands a pay address to the WeChat or Alipay app. */
 export interface PaymentGateway {
@@ -11,16 +12,6 @@ export interface PaymentGateway {
 declare module './registry' {
   interface PlatformPorts {
     payment: PaymentGateway
-  }
-}
-
-/** Only web addresses are opened: a pay address from the server never picks another scheme. */
-export function isWebAddress(address: string): boolean {
-  try {
-    const url = new URL(address)
-    return url.protocol === 'https:' || url.protocol === 'http:'
-  } catch {
-    return false
   }
 }
 
@@ -39,6 +30,7 @@ export function createBrowserGatewayPage(
   openHere: (address: string) => void = (address) => window.location.assign(address),
 ): PaymentGateway {
   const open = (payUrl: string) => {
+    // A pay address from the server never picks another scheme (nor http in a release build).
     if (!isWebAddress(payUrl)) return
     if (!openTab(payUrl)) openHere(payUrl)
   }

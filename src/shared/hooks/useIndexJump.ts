@@ -2,10 +2,10 @@ import { PAGE_ROUTES } from '@/config/pages'
 import { currentRoute, openPage, resolveAddress, type OpenPageOptions } from '@/platform/navigation'
 import type { PreparedDesignLink } from '@/shared/types/design'
 import { logAt } from '@/shared/utils/log'
+import { isWebAddress } from '@/shared/utils/webAddress'
 
 const HERE = 'shared/hooks/useIndexJump.ts'
 const ROUTES = new Map(PAGE_ROUTES.map((record) => [record.route, record]))
-const WEB_SCHEMES = new Set(['http:', 'https:'])
 
 export interface JumpLinkTarget {
   /** The text before the last "?", not decoded. */
@@ -40,17 +40,6 @@ export function cutJumpLink(linkOther: unknown): JumpLinkTarget | undefined {
     if (key !== '') pairs[key] = value
   }
   return { path: linkOther.slice(0, last), pairs }
-}
-
-/** Only an absolute http(s) address may reach the web view; anything else could run in the app. */
-export function isWebAddress(address: unknown): address is string {
-  if (typeof address !== 'string') return false
-  try {
-    return WEB_SCHEMES.has(new URL(address).protocol)
-  } catch {
-    // Not an absolute address.
-    return false
-  }
 }
 
 // A scheme is letters, digits, "+", "-" and "." before the first ":"; "host:8080" is a port.

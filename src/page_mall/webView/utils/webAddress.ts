@@ -1,7 +1,8 @@
-import { isWebAddress } from '@/shared/hooks/useIndexJump'
+import { isWebAddress } from '@/shared/utils/webAddress'
 
 /**
- * The address the web view may show: an absolute http(s) address, or "" for anything else
+ * The address the web view may show: an absolute web address (https alone in a release build),
+ * or "" for anything else
  * (empty, relative, javascript:, data:, file:...), which leaves the page blank.
  *
  *   webViewAddress('https://m.example/a?b=1') → "https://m.example/a?b=1"
