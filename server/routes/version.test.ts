@@ -2,7 +2,10 @@ import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { createServerApp } from '../app'
 import { basicAuthorization } from '../auth'
+import { resetPlatform, setPlatform } from '@/platform/registry'
+import { createHttpDouble } from '@/platform/http'
 import { UPDATE_PUBLIC_KEY, createWebCryptoVerifier } from '@/platform/verify'
+import { verifyPackage } from '@/shared/update/verification'
 
 const credentials = { clientId: 'test-client', clientSecret: 'test-secret' }
 const committedKey = readFileSync(
@@ -63,24 +66,45 @@ describe('version service', () => {
     expect(await answer.json()).toMatchObject({ code: 9999, msg: '应用不存在' })
   })
 
-  it('serves packages whose signatures hold under the committed public key, and tampered ones that fail', async () => {
+  it('serves packages whose signed records hold under the committed public key, and tampered ones that fail', async () => {
     // The app ships this key as its default; a mismatch would refuse every stand-in update.
     expect(UPDATE_PUBLIC_KEY).toBe(committedKey)
-    const verifier = createWebCryptoVerifier(committedKey)
     const server = standIn()
+    // The app's own check, with the real verifier, over what the stand-in serves.
     const check = async (name: string, signatureOf = name) => {
-      const pkg = await server.bytes(`http://127.0.0.1:4173/__update/${name}`)
+      const address = `http://127.0.0.1:4173/__update/${name}`
+      const pkg = await server.bytes(address)
       const sig = await server.bytes(`http://127.0.0.1:4173/__update/${signatureOf}.sig`)
       expect([pkg.status, sig.status]).toEqual([200, 200])
-      return verifier.verifySignature(pkg.bytes, new TextDecoder().decode(sig.bytes))
+      resetPlatform('double')
+      const http = createHttpDouble()
+        .stub('GET', address, { file: new Blob([pkg.bytes]) })
+        .stub('GET', `${address}.sig`, { body: new TextDecoder().decode(sig.bytes) })
+      setPlatform({ http, verify: createWebCryptoVerifier(committedKey) })
+      const { tempFilePath } = await http.download({ url: address })
+      return verifyPackage(address, tempFilePath).then(
+        (record) => record,
+        (err: Error) => err.message,
+      )
     }
 
-    expect(await check('kv-112.wgt')).toBe(true)
-    expect(await check('kv-1.2.0.apk')).toBe(true)
-    expect(await check('kv-112-tampered.wgt')).toBe(false)
-    expect(await check('kv-1.2.0-tampered.apk')).toBe(false)
-    // The tampered copy carries the original's signature, one byte apart.
-    expect(await check('kv-112-tampered.wgt', 'kv-112.wgt')).toBe(false)
+    expect(await check('kv-112.wgt')).toMatchObject({
+      appId: 'kv',
+      kind: 'hot-update',
+      versionName: '1.1.0',
+      wgtVersion: 112,
+    })
+    expect(await check('kv-110.wgt')).toMatchObject({ kind: 'hot-update', wgtVersion: 110 })
+    expect(await check('kv-1.2.0.apk')).toMatchObject({
+      kind: 'installer',
+      versionName: '1.2.0',
+      versionCode: 120,
+    })
+    // A tampered copy carries the original's record, which names other bytes.
+    expect(await check('kv-112-tampered.wgt')).toBe('the signature does not match the package')
+    expect(await check('kv-1.2.0-tampered.apk')).toBe('the signature does not match the package')
+    // One package's record beside another package names the wrong bytes as well.
+    expect(await check('kv-112.wgt', 'kv-110.wgt')).toBe('the signature does not match the package')
   })
 
   it('serves no signature for the unsigned copy and nothing outside the package list', async () => {

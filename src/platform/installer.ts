@@ -1,10 +1,30 @@
 import { definePort } from './registry'
 import { readLocalFile } from './files'
 
+/** A hot update as its signed record named it, noted when it is installed. */
+export interface InstalledPackage {
+  appId: string
+  versionName: string
+  wgtVersion: number
+  /** The package's SHA-256 digest, in hex. */
+  sha256: string
+}
+
 /** Installs update packages. Both installs reject with the reason when they fail. */
 export interface PackageInstaller {
-  /** Replaces the app's pages and logic; `force` installs even a package that is not newer. */
-  installHotUpdate(path: string, options: { force: boolean }): Promise<void>
+  /**
+   * Replaces the app's pages and logic with the package and notes it as the installed hot
+   * update; `force` installs even a package the platform would not take for newer.
+   */
+  installHotUpdate(
+    path: string,
+    options: { force: boolean; installed: InstalledPackage },
+  ): Promise<void>
+  /**
+   * The hot update installed last, kept across restarts and every clearing of the app's
+   * storage; null when there is none or its note cannot be read.
+   */
+  installedHotUpdate(): InstalledPackage | null
   /** Hands a full installer package to the system installer. */
   installApp(path: string): Promise<void>
   /** Restarts the app, which then launches again on what is installed. */
@@ -20,16 +40,6 @@ declare module './registry' {
 /** Where the browser notes the hot update it installed last (outside the storage namespace). */
 export const INSTALLED_HOT_UPDATE_KEY = 'kestrune.installedHotUpdate'
 
-export interface InstalledHotUpdate {
-  sha256: string
-  size: number
-  installedAt: string
-}
-
-function hex(buffer: ArrayBuffer): string {
-  return [...new Uint8Array(buffer)].map((byte) => byte.toString(16).padStart(2, '0')).join('')
-}
-
 function packageBlob(path: string): Blob {
   try {
     return readLocalFile(path)
@@ -38,21 +48,36 @@ function packageBlob(path: string): Blob {
   }
 }
 
+/** The note as an installed package, or null when it is not one. */
+export function readInstalledPackage(note: unknown): InstalledPackage | null {
+  if (typeof note !== 'object' || note === null) return null
+  const { appId, versionName, wgtVersion, sha256 } = note as Record<string, unknown>
+  if (typeof appId !== 'string' || typeof versionName !== 'string') return null
+  if (typeof sha256 !== 'string' || !Number.isSafeInteger(wgtVersion)) return null
+  return { appId, versionName, wgtVersion: wgtVersion as number, sha256 }
+}
+
 /**
- * The browser cannot swap the code it runs, so installing a hot update records which package
- * was installed (a restart then reloads the page), and a full installer is handed to the
- * browser as a file to save and open.
+ * The browser cannot swap the code it runs, so installing a hot update notes which package was
+ * installed (a restart then reloads the page, and the note names the version it runs), and a
+ * full installer is handed to the browser as a file to save and open.
  */
 export function createBrowserInstaller(): PackageInstaller {
   return {
-    installHotUpdate: async (path) => {
+    installHotUpdate: async (path, { installed }) => {
       const blob = packageBlob(path)
-      const record: InstalledHotUpdate = {
-        sha256: hex(await crypto.subtle.digest('SHA-256', await blob.arrayBuffer())),
-        size: blob.size,
-        installedAt: new Date().toISOString(),
+      const note = { ...installed, size: blob.size, installedAt: new Date().toISOString() }
+      window.localStorage.setItem(INSTALLED_HOT_UPDATE_KEY, JSON.stringify(note))
+    },
+    installedHotUpdate: () => {
+      try {
+        return readInstalledPackage(
+          JSON.parse(window.localStorage.getItem(INSTALLED_HOT_UPDATE_KEY) ?? 'null'),
+        )
+      } catch {
+        // A note that is no JSON names no package: the manifest's version runs.
+        return null
       }
-      window.localStorage.setItem(INSTALLED_HOT_UPDATE_KEY, JSON.stringify(record))
     },
     installApp: async (path) => {
       const address = URL.createObjectURL(packageBlob(path))
@@ -72,6 +97,8 @@ export function createBrowserInstaller(): PackageInstaller {
 export interface InstallerDouble extends PackageInstaller {
   /** Every install asked for, in order. */
   installs: { kind: 'hotUpdate' | 'app'; path: string; force?: boolean }[]
+  /** The hot update installed last; it outlives the app's restarts as a device's would. */
+  installed: InstalledPackage | null
   /** The reason the next installs of that kind fail with, when set. */
   failHotUpdate: string | null
   failApp: string | null
@@ -81,13 +108,16 @@ export interface InstallerDouble extends PackageInstaller {
 export function createInstallerDouble(): InstallerDouble {
   const double: InstallerDouble = {
     installs: [],
+    installed: null,
     failHotUpdate: null,
     failApp: null,
     restarts: 0,
-    installHotUpdate: async (path, { force }) => {
+    installHotUpdate: async (path, { force, installed }) => {
       double.installs.push({ kind: 'hotUpdate', path, force })
       if (double.failHotUpdate) throw new Error(double.failHotUpdate)
+      double.installed = installed
     },
+    installedHotUpdate: () => double.installed,
     installApp: async (path) => {
       double.installs.push({ kind: 'app', path })
       if (double.failApp) throw new Error(double.failApp)

@@ -2,12 +2,14 @@ import { definePort } from './registry'
 import { base64Decode, base64Encode } from '@/shared/base64'
 
 /**
- * Checks that update packages come from us: a detached ECDSA P-256 / SHA-256 signature, 64 raw
- * bytes (r‖s) in base64, over the package's bytes.
+ * Checks that update packages come from us: an ECDSA P-256 / SHA-256 signature, 64 raw bytes
+ * (r‖s) in base64, over the package's signed record, which names the package's digest.
  */
 export interface PackageVerifier {
   /** True only when the signature is well formed and matches the bytes under our public key. */
   verifySignature(bytes: Uint8Array, signatureBase64: string): Promise<boolean>
+  /** The bytes' SHA-256 digest in lower-case hex. */
+  sha256(bytes: Uint8Array): Promise<string>
 }
 
 declare module './registry' {
@@ -27,6 +29,11 @@ export const UPDATE_PUBLIC_KEY = import.meta.env.VITE_UPDATE_PUBLIC_KEY || DEVEL
 const RAW_SIGNATURE_BYTES = 64
 const ALGORITHM = { name: 'ECDSA', namedCurve: 'P-256' } as const
 const SIGNING = { name: 'ECDSA', hash: 'SHA-256' } as const
+
+async function sha256Hex(bytes: Uint8Array): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new Uint8Array(bytes)))
+  return [...digest].map((byte) => byte.toString(16).padStart(2, '0')).join('')
+}
 
 function decode(text: string): Uint8Array<ArrayBuffer> | null {
   try {
@@ -54,6 +61,7 @@ export function createWebCryptoVerifier(
       if (!signature || signature.length !== RAW_SIGNATURE_BYTES) return false
       return crypto.subtle.verify(SIGNING, await publicKey(), signature, new Uint8Array(bytes))
     },
+    sha256: sha256Hex,
   }
 }
 
@@ -77,6 +85,7 @@ export function createVerifierDouble(): VerifierDouble {
       double.checks.push({ bytes, signature })
       return signature.trim() === (await doubleSignature(bytes))
     },
+    sha256: sha256Hex,
   }
   return double
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { registerLocalFile } from '@/platform/files'
 import type { DownloadStateChange } from '@/platform/downloader'
 import { downloadAndInstall, progressTitle } from './downloadAndInstall'
-import { servePackage, updateDoubles, type ServedPackage } from './testing'
+import { INSTALLER_1_2_0, servePackage, updateDoubles, type ServedPackage } from './testing'
 
 const APK_URL = 'https://updates.example/kv-1.2.0.apk'
 
@@ -24,7 +24,7 @@ describe('progressTitle', () => {
 /** Starts an install of APK_URL and hands back its scripted download. */
 async function startInstall() {
   const doubles = updateDoubles()
-  const done = downloadAndInstall(APK_URL)
+  const done = downloadAndInstall(APK_URL, '1.2.0')
   const task = doubles.downloader.downloads[0]
   if (!task) throw new Error('no download was created')
   return { ...doubles, done, task }
@@ -39,7 +39,7 @@ describe('downloadAndInstall', () => {
   it('follows the download in the waiting dialog, verifies the installer and hands it over', async () => {
     const { http, feedback, installer, done, task } = await startInstall()
     const bytes = 'installer 1.2.0'
-    await servePackage(http, APK_URL, { bytes })
+    await servePackage(http, APK_URL, { bytes, record: INSTALLER_1_2_0 })
     expect(task.started).toBe(true)
 
     task.emit('connecting')
@@ -69,10 +69,18 @@ describe('downloadAndInstall', () => {
       null,
     ],
     ['an installer without signature', { signature: false }, null],
+    // Signed, but not the package offered: another version, an older one, a hot update.
+    ['an installer of another version', { record: { versionName: '1.3.0' } }, null],
+    ['an installer older than the app', { record: { versionCode: 109 } }, null],
+    ['a hot-update package', { record: { kind: 'hot-update' } }, null],
     ['a refusing system installer', {}, 'no room'],
   ])('shows "安装失败" for %s', async (_name, pkg, installFailure) => {
     const { http, feedback, installer, done, task } = await startInstall()
-    await servePackage(http, APK_URL, { bytes: 'installer 1.2.0', ...pkg })
+    await servePackage(http, APK_URL, {
+      bytes: 'installer 1.2.0',
+      ...pkg,
+      record: { ...INSTALLER_1_2_0, ...pkg.record },
+    })
     installer.failApp = installFailure
     task.complete({
       status: 200,
@@ -121,7 +129,7 @@ describe('downloadAndInstall', () => {
       const { feedback, downloader } = updateDoubles()
       if (stage === 'create') downloader.failCreate = 'no downloader'
       else downloader.failStart = 'no storage'
-      await downloadAndInstall(APK_URL)
+      await downloadAndInstall(APK_URL, '1.2.0')
       expect(feedback.toasts()).toEqual(['更新失败'])
       // No dialog is left open.
       expect(feedback.events.filter((e) => e.kind === 'waiting')).toHaveLength(0)

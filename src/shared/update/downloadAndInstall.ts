@@ -7,7 +7,7 @@ import '@/platform/installer'
 import { NETWORK_TIMEOUT_MS } from '@/config/server'
 import { failureText, logAt } from '@/shared/utils/log'
 import { toast } from '@/shared/utils/feedback'
-import { verifyPackage } from './verification'
+import { checkInstaller, verifyPackage } from './verification'
 
 const HERE = 'shared/update/downloadAndInstall.ts'
 const WAITING_TITLE = '正在下载中...'
@@ -32,10 +32,11 @@ export function progressTitle(change: DownloadStateChange): string | undefined {
 }
 
 /**
- * Downloads a full installer with a waiting dialog that follows the progress, verifies it and
- * hands it to the system installer. Settles when the attempt is over; it never rejects.
+ * Downloads a full installer with a waiting dialog that follows the progress, verifies that it
+ * is the offered version (and newer than the running one) and hands it to the system
+ * installer. Settles when the attempt is over; it never rejects.
  */
-export function downloadAndInstall(installerUrl: string): Promise<void> {
+export function downloadAndInstall(installerUrl: string, versionName: string): Promise<void> {
   const feedback = usePort('feedback')
   feedback.hideLoading()
 
@@ -64,7 +65,7 @@ export function downloadAndInstall(installerUrl: string): Promise<void> {
       over = true
       closeDialog()
       try {
-        await verifyPackage(installerUrl, filename)
+        checkInstaller(await verifyPackage(installerUrl, filename), versionName)
         await usePort('installer').installApp(filename)
       } catch (err) {
         logAt('error', HERE, `安装失败：${failureText(err)}`)
