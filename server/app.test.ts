@@ -271,6 +271,44 @@ describe('test-mode routes', () => {
     expect(restored.body.data).toMatchObject({ versionName: '1.1.0', wgtName: '111', wgtUrl: '' })
   })
 
+  it("expires the sessions' tokens while a user who signed in may sign in again by id", async () => {
+    const { headers, userId } = await signIn(app)
+    await call(app, 'POST', '/__test/sessions/expire')
+
+    expect((await call(app, 'GET', '//api/order/pay/getPayProvider', { headers })).status).toBe(401)
+    const relogin = await call(
+      app,
+      'POST',
+      `//api/sys-auth/login_by_app?userId=${userId}&code=&clientId=kestrune_app`,
+      { headers: ANONYMOUS_HEADERS, body: '{}' },
+    )
+    expect(relogin.body).toMatchObject({ code: 200, data: { token: expect.any(String) } })
+  })
+
+  it('holds back the answers the latency setting names, the others by "*"', async () => {
+    vi.useFakeTimers()
+    try {
+      await call(app, 'POST', '/__test/settings', {
+        body: '{"latency":{"*":800,"/sys/app/version/findLatestVersion":0}}',
+      })
+      const at = (path: string) => {
+        let done = false
+        void call(app, 'POST', path, { headers: ANONYMOUS_HEADERS, body: '{}' }).then(
+          () => (done = true),
+        )
+        return () => done
+      }
+      const version = at('//api/sys/app/version/findLatestVersion?appId=kv')
+      const cart = at('//api/order/shopping/cart/detail')
+      await vi.advanceTimersByTimeAsync(700)
+      expect([version(), cart()]).toEqual([true, false])
+      await vi.advanceTimersByTimeAsync(200)
+      expect(cart()).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('exists only in test mode', async () => {
     const plain = createServerApp()
     expect((await call(plain, 'POST', '/__test/reset')).status).toBe(404)

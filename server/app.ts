@@ -13,7 +13,7 @@
 //   - app.ts calls it with one line in the block marked "route modules" below.
 import { Hono } from 'hono'
 import { SessionBook, clientCredentialsFromEnv, type ClientCredentials } from './auth'
-import { defaultSettings, type RecordedRequest, type ServerContext } from './context'
+import { defaultSettings, latencyOf, type RecordedRequest, type ServerContext } from './context'
 import { Db } from './db'
 import {
   ApiRouter,
@@ -105,6 +105,11 @@ export function createServerApp(options: ServerOptions = {}): Hono {
       return c.json({ ok: true })
     })
     app.get('/__test/requests', (c) => c.json(recorded))
+    // The sessions' tokens expire, as the platform's do: signed-in calls get 401 from now on.
+    app.post('/__test/sessions/expire', (c) => {
+      ctx.sessions.expireTokens()
+      return c.json({ ok: true })
+    })
     app.post('/__test/settings', async (c) => {
       const changes: unknown = await c.req.json().catch(() => undefined)
       if (!isRecord(changes)) return c.json({ error: 'a JSON record is expected' }, 400)
@@ -142,6 +147,8 @@ export function createServerApp(options: ServerOptions = {}): Hono {
     const matched =
       operation && METHODS.includes(method) && api.match(method, operation.prefix, operation.path)
     if (!operation || !matched) return envelopeResponse(httpError(404, '接口不存在'))
+    const latency = testMode ? latencyOf(ctx.settings, operation.path) : 0
+    if (latency) await new Promise((resolve) => setTimeout(resolve, latency))
 
     const caller = ctx.sessions.identify(headers)
     const access = matched.route.access

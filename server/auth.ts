@@ -78,6 +78,11 @@ export class SessionBook {
     this.knownUserIds.clear()
   }
 
+  /** Every issued token stops working; users who signed in may still sign in again by id. */
+  expireTokens(): void {
+    this.byToken.clear()
+  }
+
   clientIdMatches(clientId: string): boolean {
     return sameText(clientId, this.credentials.clientId)
   }

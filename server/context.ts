@@ -17,12 +17,24 @@ export interface VersionInfo {
  */
 export interface ServerSettings {
   version: VersionInfo
+  /**
+   * Milliseconds an operation's answer is held back, by operation path without prefix
+   * ("/sys-auth/login_by_app"); "*" for every operation not named.
+   */
+  latency: Record<string, number>
 }
 
 export function defaultSettings(): ServerSettings {
   return {
     version: { versionName: '1.1.0', versionDesc: '', versionUrl: '', wgtName: '111', wgtUrl: '' },
+    latency: {},
   }
+}
+
+/** How long an operation's answer waits under the settings. */
+export function latencyOf(settings: ServerSettings, path: string): number {
+  const ms = settings.latency[path] ?? settings.latency['*'] ?? 0
+  return Number.isFinite(ms) && ms > 0 ? Math.min(ms, 30000) : 0
 }
 
 /** One operation call as it arrived; kept in memory in test mode only, never logged. */

@@ -41,4 +41,23 @@ describe('static files of the built app', () => {
     expect(asset.headers.get('cache-control')).toContain('immutable')
     expect(page.headers.get('cache-control')).toBe('no-cache')
   })
+
+  it('sends the app its Content-Security-Policy: own scripts and styles, no plugins, web frames', async () => {
+    const page = await serveFile(new Request('http://127.0.0.1/pages/my/index'))
+    const policy = Object.fromEntries(
+      (page.headers.get('content-security-policy') ?? '')
+        .split(';')
+        .map((directive) => directive.trim().split(/\s+/))
+        .map(([name = '', ...sources]) => [name, sources.join(' ')]),
+    )
+    expect(policy).toMatchObject({
+      'default-src': "'self'",
+      'script-src': "'self'",
+      'style-src': "'self'",
+      'style-src-attr': "'unsafe-inline'",
+      'connect-src': "'self'",
+      'frame-src': 'http: https:',
+      'object-src': "'none'",
+    })
+  })
 })

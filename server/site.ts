@@ -3,6 +3,7 @@ import { extname, resolve, sep } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { serve, type ServerType } from '@hono/node-server'
 import { createServerApp, isServerPath, type ServerOptions } from './app'
+import { securityHeaders } from './securityHeaders'
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -39,6 +40,7 @@ export function createStaticHandler(distDir: string): (request: Request) => Prom
     const body = await readFile(file)
     return new Response(body, {
       headers: {
+        ...securityHeaders(),
         'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
         'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
       },
