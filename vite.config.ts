@@ -34,8 +34,25 @@ const CHUNK_GROUPS = [
   },
 ]
 
+// Vant's icon font is embedded in its style sheet; its fallback source on a public CDN is cut,
+// so the app never asks a third party for a font (the served policy would refuse it anyway).
+const REMOTE_SOURCE = /url\(\s*['"]?(https?:)?\/\//
+const dropRemoteFontSources = {
+  postcssPlugin: 'drop-remote-font-sources',
+  Declaration: {
+    src(declaration: { value: string; parent?: { type: string; name?: string } }) {
+      if (declaration.parent?.type !== 'atrule' || declaration.parent.name !== 'font-face') return
+      // Sources are comma-separated; a comma inside url(...) (a data address) splits nothing.
+      const sources = declaration.value.split(/,(?![^(]*\))/)
+      const kept = sources.filter((source) => !REMOTE_SOURCE.test(source))
+      if (kept.length > 0 && kept.length < sources.length) declaration.value = kept.join(',')
+    },
+  },
+}
+
 const config = defineConfig({
   plugins: [vue(), components],
+  css: { postcss: { plugins: [dropRemoteFontSources] } },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -118,25 +118,48 @@ test.describe('on Android', () => {
     expect(handedOver).toBe(false)
   })
 
-  test('a signed hot update is installed silently and the app restarts on it', async ({
+  test('a signed hot update is installed once, silently, and the app starts normally on it', async ({
     page,
     request,
   }) => {
+    // The announcement stays: the app must tell by itself that the package now runs.
     await setVersion(request, { wgtName: '112', wgtUrl: '/__update/kv-112.wgt' })
-    // The browser keeps running 111, so the next launch would install again: announce 111 once
-    // the package is fetched.
-    await page.route('**/__update/kv-112.wgt', async (route) => {
-      await setVersion(request, { wgtName: '111', wgtUrl: '' })
-      await route.continue()
-    })
     let loads = 0
+    let fetched = 0
     page.on('load', () => (loads += 1))
+    page.on('request', (req) => {
+      if (req.url().endsWith('/__update/kv-112.wgt')) fetched += 1
+    })
     await page.goto('/')
     await expect.poll(() => loads).toBe(2)
     await page.waitForLoadState()
+    // Later starts check again and find 112 running: no download, no restart.
+    await page.waitForTimeout(1500)
+    expect([loads, fetched]).toEqual([2, 1])
     const installed = await page.evaluate((key) => localStorage.getItem(key), INSTALLED_HOT_UPDATE)
-    expect(JSON.parse(installed ?? '{}')).toMatchObject({ size: expect.any(Number) })
+    expect(JSON.parse(installed ?? '{}')).toMatchObject({ appId: 'kv', wgtVersion: 112 })
+    await page.reload()
+    await page.waitForTimeout(1000)
+    expect(fetched).toBe(1)
+
+    // The app works as before: the tabs open their pages.
     await expect(page.locator('.van-dialog')).toHaveCount(0)
+    await tabBar(page).locator('.tab-bar__item', { hasText: '我的' }).click()
+    await expect(page).toHaveURL(/\/pages\/my\/index/)
+    await expect(page.locator('.page-frame.is-active [data-test="user-name"]')).toHaveText(
+      '暂未登录',
+    )
+  })
+
+  test('a genuine but older hot update is refused as a replay', async ({ page, request }) => {
+    await setVersion(request, { wgtName: '110', wgtUrl: '/__update/kv-110.wgt' })
+    const lines: string[] = []
+    page.on('console', (message) => lines.push(message.text()))
+    await page.goto('/')
+    await expect
+      .poll(() => lines.join('\n'))
+      .toContain('热更新失败，错误原因：the package 110 is not newer than the running 111')
+    expect(await page.evaluate((key) => localStorage.getItem(key), INSTALLED_HOT_UPDATE)).toBeNull()
   })
 
   test('a tampered hot update is not installed and the reason goes to the console', async ({
