@@ -34,6 +34,7 @@ import * as cartSubmit from './routes/cartSubmit'
 import * as certification from './routes/certification'
 import * as collect from './routes/collect'
 import * as design from './routes/design'
+import * as files from './routes/files'
 import * as home from './routes/home'
 import * as hosted from './routes/hosted'
 import * as kms from './routes/kms'
@@ -46,6 +47,7 @@ import * as orderConfirm from './routes/orderConfirm'
 import * as partDetail from './routes/partDetail'
 import * as payment from './routes/payment'
 import * as parts from './routes/parts'
+import * as purchase from './routes/purchase'
 import * as push from './routes/push'
 import * as search from './routes/search'
 import * as storeRegistration from './routes/storeRegistration'
@@ -211,6 +213,8 @@ export function createServerApp(options: ServerOptions = {}): Hono {
   payment.register(api, ctx)
   vin.register(api, ctx)
   search.register(api, ctx)
+  files.register(api, ctx)
+  purchase.register(api, ctx)
 
   return app
 }

@@ -28,6 +28,20 @@ interface Certification {
   fileMap: Record<string, { id: string; fileUrl: string }>
 }
 
+// By server: a test app and a development app keep their uploads apart.
+const uploads = new WeakMap<ServerContext, Map<string, StoredFile>>()
+
+/** An uploaded file by its record: found only when both id and address are the upload's own. */
+export function findUpload(
+  ctx: ServerContext,
+  record: unknown,
+): { id: string; fileUrl: string } | undefined {
+  if (!isRecord(record)) return undefined
+  const stored = uploads.get(ctx)?.get(String(record.id ?? ''))
+  if (!stored || record.fileUrl !== stored.fileUrl) return undefined
+  return { id: stored.id, fileUrl: stored.fileUrl }
+}
+
 function newId(): string {
   return `19${String(randomInt(1e9)).padStart(9, '0')}${String(randomInt(1e8)).padStart(8, '0')}`
 }
@@ -35,6 +49,7 @@ function newId(): string {
 /** The upload service and the tenant certification. */
 export function register(api: ApiRouter, ctx: ServerContext): void {
   const files = new Map<string, StoredFile>()
+  uploads.set(ctx, files)
   // By account record: a data reset makes new records, so applications go with it.
   const applications = new WeakMap<Account, Certification>()
 
@@ -77,11 +92,9 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
     const accepted: Certification['fileMap'] = {}
     for (const [key, missing] of PHOTO_KEYS) {
       // One record per kind; a list, as other attachments carry, is refused.
-      const record = fileMap[key]
-      if (!isRecord(record)) return fail(missing)
-      const stored = files.get(String(record.id ?? ''))
-      if (!stored || record.fileUrl !== stored.fileUrl) return fail(missing)
-      accepted[key] = { id: stored.id, fileUrl: stored.fileUrl }
+      const stored = findUpload(ctx, fileMap[key])
+      if (!stored) return fail(missing)
+      accepted[key] = stored
     }
     account.authStatus = 'SUBMIT'
     applications.set(account, { authStatus: account.authStatus, fileMap: accepted })
