@@ -138,9 +138,8 @@ describe('accepting and refusing a purchase order', () => {
     expect((await post('/purchase/heads/supplier/confirm', body)).body.msg).toBe(
       '请选择预计到货时间',
     )
-    const above = structuredClone(body)
+    const above = { ...structuredClone(body), arrivalDate: '2027-01-05' }
     above.lineList[0]!.qty = 11
-    above.arrivalDate = '2027-01-05'
     expect((await post('/purchase/heads/supplier/confirm', above)).body.msg).toBe(
       '确认数量不能大于采购数量',
     )
