@@ -188,6 +188,16 @@ describe('buildDespatchBody', () => {
   })
 
   it.each([
+    ['EXPRESS', { shippingMsg: '', expressNumber: 'SF1' }],
+    ['THIRD_PARTY_CONSIGNMENT', { shippingMsg: '德邦物流', expressNumber: '' }],
+    ['LINE_LOGISTICS', { shippingMsg: '', expressNumber: '' }],
+  ])('sends only the text the method %s shows', (shipMethod, texts) => {
+    const both = contact({ shippingMsg: '德邦物流', expressNumber: 'SF1' })
+    const result = check({ ...ready, shipMethod }, both)
+    expect(result.ok && result.body).toMatchObject(texts)
+  })
+
+  it.each([
     ['EXPRESS', { DISPATCH_UPLOAD: [PICTURE] }],
     ['THIRD_PARTY_CONSIGNMENT', { DISPATCH_UPLOAD: [PICTURE] }],
     ['LINE_LOGISTICS', {}],

@@ -224,8 +224,10 @@ export function buildDespatchBody(
       id,
       pieceNumber: total,
       lineList,
-      shippingMsg: contact.shippingMsg,
-      expressNumber: contact.expressNumber,
+      // Only the text whose field the chosen method shows: a prefilled consignment note must not
+      // ride along with an express despatch, where the user never saw it.
+      shippingMsg: form.shipMethod === SHIP_CONSIGNMENT ? contact.shippingMsg : '',
+      expressNumber: form.shipMethod === SHIP_EXPRESS ? contact.expressNumber : '',
       __fileMap__: fileMap,
     },
   }
