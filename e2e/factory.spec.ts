@@ -156,6 +156,14 @@ test('the demo factory refuses an order, despatches another and decides on a ret
     await shot(page, 'detail-ship')
     await detailTab(page, '签收明细')
     await expect(active(page).locator('.common-empty')).toBeVisible()
+    await active(page).locator('.common-nav-bar__back').click()
+
+    // A received order: its sign record shows "-" for a quantity of 0.
+    await orderCard(page, 'PO202612150006').getByRole('button', { name: '查看' }).click()
+    await detailTab(page, '签收明细')
+    const sign = active(page).locator('[data-test="sign-info"]')
+    await expect(sign).toContainText('1、制动片')
+    await expect(sign.locator('[data-field="receivedQty"]').nth(1)).toHaveText('接收数: -')
     await shot(page, 'detail-sign')
     await active(page).locator('.common-nav-bar__back').click()
     await expect(page).toHaveURL(/\/pages\/factory\/order/)
