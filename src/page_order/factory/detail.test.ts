@@ -279,8 +279,15 @@ describe('purchase order detail: despatch', () => {
     expect(feedback().toasts().at(-1)).toBe('请输入正确的手机号码')
     await area('请输入联系电话').setValue('13912345678')
 
-    http().ok('POST', DESPATCH, null)
+    // Late: further taps on "确认" and "发货" send and open nothing more.
+    let answer: (value: { body: unknown }) => void = () => {}
+    http().stub('POST', DESPATCH, () => new Promise((resolve) => (answer = resolve)))
     await submit(wrapper, '[data-test="ship-popup"]')
+    await submit(wrapper, '[data-test="ship-popup"]')
+    await button(wrapper, '发货')!.trigger('click')
+    expect(http().callsTo(DESPATCH)).toHaveLength(1)
+    answer({ body: { code: 200, msg: '', data: null } })
+    await flushPromises()
     await navigator().idle()
     expect(http().last(DESPATCH).json).toMatchObject({
       id: ORDER_ID,
