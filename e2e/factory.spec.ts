@@ -20,7 +20,7 @@ const returnCard = (page: Page, soNum: string) =>
 const detailTab = (page: Page, name: string) =>
   active(page).locator('.common-tab__item', { hasText: name }).click()
 
-async function pickToday(page: Page, row: Locator) {
+async function pickToday(row: Locator) {
   await row.locator('[data-test="date-row"]').click()
   await row.locator('.van-picker__confirm').click()
   await expect(row.locator('[data-test="date-row"]')).not.toContainText('请选择')
@@ -124,7 +124,7 @@ test('the demo factory refuses an order, despatches another and decides on a ret
       'src',
       /\/__uploads\/\d{19}$/,
     )
-    await pickToday(page, ship.locator('[data-test="despatch-date"]'))
+    await pickToday(ship.locator('[data-test="despatch-date"]'))
     await ship.locator('textarea[placeholder="请输入联系人"]').fill('陈师傅')
     await ship.locator('textarea[placeholder="请输入联系电话"]').fill('1361234')
     await popupConfirm(ship).click()

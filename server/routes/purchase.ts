@@ -706,27 +706,59 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
           .flatMap((o) => o.files),
   )
 
-  api.post(
-    '/purchase/heads/search/page',
-    { access: 'user' },
+  const user = { access: 'user' } as const
+  /** A list: the paging checked, then one page of what the search finds. */
+  const listOf = <T>(
+    search: (
+      current: PurchaseBook,
+      account: Account,
+      body: Record<string, unknown>,
+    ) => T[] | string,
+    head: (current: PurchaseBook, record: T) => unknown,
+  ) =>
     asFactory(ctx, (account, { body }) => {
       if (!isRecord(body)) return fail('请求格式错误')
       const paging = readPaging(body)
       if (typeof paging === 'string') return fail(paging)
-      const found = searchOrders(book(), account, body)
+      const found = search(book(), account, body)
       if (typeof found === 'string') return fail(found)
       return ok(
         pageOf(
-          found.map((order) => orderHead(book(), order)),
+          found.map((record) => head(book(), record)),
           paging,
         ),
       )
-    }),
+    })
+  /** A decision on the caller's record named by the body's id. */
+  const decide = <T>(
+    find: (account: Account, id: unknown) => T | undefined,
+    missing: string,
+    apply: (record: T, body: Record<string, unknown>) => string | undefined,
+  ) =>
+    asFactory(ctx, (account, { body }) => {
+      if (!isRecord(body)) return fail('请求格式错误')
+      const record = find(account, body.id)
+      if (!record) return fail(missing)
+      return answer(apply(record, body))
+    })
+
+  api.post('/purchase/heads/search/page', user, listOf(searchOrders, orderHead))
+  api.post('/purchase/return/heads/page', user, listOf(searchReturns, returnHead))
+  api.post('/purchase/heads/supplier/confirm', user, decide(ownOrder, '采购单不存在', confirmOrder))
+  api.post(
+    '/purchase/heads/despatch',
+    user,
+    decide(ownOrder, '采购单不存在', (order, body) => despatchOrder(ctx, book(), order, body)),
+  )
+  api.post(
+    '/purchase/return/heads/supplier/confirm',
+    user,
+    decide(ownReturn, '退货单不存在', confirmReturn),
   )
 
   api.get(
     '/purchase/heads/search',
-    { access: 'user' },
+    user,
     asFactory(ctx, (account, { query }) => {
       if (query.type && !['view', 'confirm', 'despatch'].includes(query.type)) {
         return fail('查询类型有误')
@@ -738,7 +770,7 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
 
   api.get(
     '/purchase/heads/despatch/detail',
-    { access: 'user' },
+    user,
     asFactory(ctx, (account, { query }) => {
       if (query.type !== 'SHIPPING' && query.type !== 'SIGN') return fail('记录类型有误')
       if (query.category === 'RETURN') {
@@ -762,7 +794,7 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
 
   api.get(
     '/purchase/heads/despatch/info',
-    { access: 'user' },
+    user,
     asFactory(ctx, (account, { query }) => {
       const current = book()
       const buyer = Object.entries(current.seed.buyers).find(
@@ -776,63 +808,12 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
     }),
   )
 
-  api.post(
-    '/purchase/heads/supplier/confirm',
-    { access: 'user' },
-    asFactory(ctx, (account, { body }) => {
-      if (!isRecord(body)) return fail('请求格式错误')
-      const order = ownOrder(account, body.id)
-      if (!order) return fail('采购单不存在')
-      return answer(confirmOrder(order, body))
-    }),
-  )
-
-  api.post(
-    '/purchase/heads/despatch',
-    { access: 'user' },
-    asFactory(ctx, (account, { body }) => {
-      if (!isRecord(body)) return fail('请求格式错误')
-      const order = ownOrder(account, body.id)
-      if (!order) return fail('采购单不存在')
-      return answer(despatchOrder(ctx, book(), order, body))
-    }),
-  )
-
-  api.post(
-    '/purchase/return/heads/page',
-    { access: 'user' },
-    asFactory(ctx, (account, { body }) => {
-      if (!isRecord(body)) return fail('请求格式错误')
-      const paging = readPaging(body)
-      if (typeof paging === 'string') return fail(paging)
-      const found = searchReturns(book(), account, body)
-      if (typeof found === 'string') return fail(found)
-      return ok(
-        pageOf(
-          found.map((record) => returnHead(book(), record)),
-          paging,
-        ),
-      )
-    }),
-  )
-
   api.get(
     '/purchase/return/heads/search/:id',
-    { access: 'user' },
+    user,
     asFactory(ctx, (account, { params }) => {
       const record = ownReturn(account, params.id)
       return record ? ok(returnDetail(book(), record)) : fail('退货单不存在')
-    }),
-  )
-
-  api.post(
-    '/purchase/return/heads/supplier/confirm',
-    { access: 'user' },
-    asFactory(ctx, (account, { body }) => {
-      if (!isRecord(body)) return fail('请求格式错误')
-      const record = ownReturn(account, body.id)
-      if (!record) return fail('退货单不存在')
-      return answer(confirmReturn(record, body))
     }),
   )
 }
