@@ -232,3 +232,8 @@ export function buildDespatchBody(
     },
   }
 }
+
+/** A field as the blocks show it: "" for a missing value. */
+export function shownText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value)
+}
