@@ -347,6 +347,22 @@ function methodName(ctx: ServerContext, code: string | undefined): string {
   return entry?.dictValue ?? ''
 }
 
+/** The goods fields of a despatch or sign line. */
+function recordGoods(goods: Goods, lineId: string) {
+  const { goodsName, goodsNum, goodsBrand, goodsMadeInName, goodsPno, goodsSpecial } = goods
+  return {
+    lineId,
+    goodsName,
+    goodsNum,
+    goodsBrand,
+    goodsMadeInName,
+    goodsPno,
+    goodsSpecial,
+    goodsVehicle: goods.goodsVehicle,
+    uomCode: goods.uomCode,
+  }
+}
+
 function despatchRecord(
   ctx: ServerContext,
   book: PurchaseBook,
@@ -356,21 +372,12 @@ function despatchRecord(
   const lines = record.lines.flatMap(([lineId, qty]) => {
     const line = lineOf(lineId)
     if (!line) return []
-    const goods = goodsOf(book, line.goods)
     return [
       {
-        lineId,
-        goodsName: goods.goodsName,
-        goodsNum: goods.goodsNum,
-        goodsBrand: goods.goodsBrand,
-        goodsMadeInName: goods.goodsMadeInName,
-        goodsPno: goods.goodsPno,
-        goodsSpecial: goods.goodsSpecial,
-        goodsVehicle: goods.goodsVehicle,
+        ...recordGoods(goodsOf(book, line.goods), lineId),
         unitPrice: line.unitPrice,
         despatchQty: qty,
         receivedQty: 0,
-        uomCode: goods.uomCode,
       },
     ]
   })
@@ -397,20 +404,11 @@ function signRecord(book: PurchaseBook, order: Order, sign: Order['signs'][numbe
     lineList: sign.lines.flatMap((lineId) => {
       const line = order.lines.find((candidate) => candidate.lineId === lineId)
       if (!line) return []
-      const goods = goodsOf(book, line.goods)
       return [
         {
-          lineId,
-          goodsName: goods.goodsName,
-          goodsNum: goods.goodsNum,
-          goodsBrand: goods.goodsBrand,
-          goodsMadeInName: goods.goodsMadeInName,
-          goodsPno: goods.goodsPno,
-          goodsSpecial: goods.goodsSpecial,
-          goodsVehicle: goods.goodsVehicle,
+          ...recordGoods(goodsOf(book, line.goods), lineId),
           receivedQty: line.received,
           unitPrice: line.unitPrice ?? line.submittedUnitPrice,
-          uomCode: goods.uomCode,
         },
       ]
     }),
