@@ -46,6 +46,14 @@ test('the demo factory refuses an order, despatches another and decides on a ret
     const filter = popup(page, '[data-test="filter-rows"]')
     await filter.locator('[data-test="approve-chips"] button', { hasText: '审核通过' }).click()
     await shot(page, 'order-filter')
+    // The start date opens its picker above the sheet; cancelling leaves the field empty.
+    await filter.locator('[data-test="begin-date"] [data-test="date-row"]').click()
+    await expect(filter.locator('[data-test="begin-date"] .van-picker')).toBeVisible()
+    await shot(page, 'filter-date')
+    await filter.locator('[data-test="begin-date"] .van-picker__cancel').click()
+    await expect(filter.locator('[data-test="begin-date"] [data-test="date-row"]')).toHaveText(
+      '请选择开始时间',
+    )
     await filter.getByRole('button', { name: '查询' }).click()
     await expect(active(page).locator('[data-test="filter-bar"] input')).toHaveValue('审核通过')
     await expect(active(page).locator('[data-test="order-card"]')).toHaveCount(9)
