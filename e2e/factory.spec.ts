@@ -7,7 +7,7 @@ const BOX_PNG =
 
 const shot = shooter('i19')
 const active = (page: Page) => page.locator('.page-frame.is-active')
-const toast = (page: Page) => page.locator('.van-toast:visible')
+const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 /** The open popup of the page on screen whose content holds `content`. */
 const popup = (page: Page, content: string) =>
@@ -136,11 +136,12 @@ test('the demo factory refuses an order, despatches another and decides on a ret
     await ship.locator('textarea[placeholder="请输入联系人"]').fill('陈师傅')
     await ship.locator('textarea[placeholder="请输入联系电话"]').fill('1361234')
     await popupConfirm(ship).click()
-    await expect(toast(page)).toContainText('请输入正确的手机号码')
+    await expect(toast(page, '请输入正确的手机号码')).toBeVisible()
     await ship.locator('textarea[placeholder="请输入联系电话"]').fill('13612345678')
     await shot(page, 'ship-popup')
     await popupConfirm(ship).click()
-    // The list's reload, under its loading mask, follows at once; "发货成功" is the unit tests'.
+    // The message stays readable over the list's reload.
+    await expect(toast(page, '发货成功')).toBeVisible()
     await expect(page).toHaveURL(/\/pages\/factory\/order/)
     await expect(
       orderCard(page, 'PO202612260003').getByRole('button', { name: '发货' }),
@@ -196,7 +197,7 @@ test('the demo factory refuses an order, despatches another and decides on a ret
     const decision = popup(page, '[data-test="decision-popup"]')
     await expect(decision).toContainText('驳回原因')
     await popupConfirm(decision).click()
-    await expect(toast(page)).toContainText('请输入驳回原因')
+    await expect(toast(page, '请输入驳回原因')).toBeVisible()
     await shot(page, 'return-refuse')
     await decision.locator('.common-popup__close').click()
     await expect(decision).toBeHidden()
