@@ -35,6 +35,7 @@ import * as certification from './routes/certification'
 import * as collect from './routes/collect'
 import * as design from './routes/design'
 import * as files from './routes/files'
+import * as groupBuy from './routes/groupBuy'
 import * as home from './routes/home'
 import * as hosted from './routes/hosted'
 import * as kms from './routes/kms'
@@ -210,6 +211,7 @@ export function createServerApp(options: ServerOptions = {}): Hono {
   storeRegistration.register(api, ctx)
   orderConfirm.register(api, ctx)
   partDetail.register(api, ctx)
+  groupBuy.register(api, ctx)
   payment.register(api, ctx)
   vin.register(api, ctx)
   search.register(api, ctx)

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs'
 import type { ServerContext } from '../context'
 import { fail, isRecord, ok, type ApiRouter } from '../router'
 import { favouritesOf } from './collect'
@@ -6,15 +5,10 @@ import { pageOf, readPaging } from './paging'
 import { pricedResultOf } from './parts'
 import { accountOf } from './session'
 
-// The favourites list and the group-buy activities the part detail looks a part up in.
-// The part detail's own search is the part search of parts.ts.
+// The favourites list of the part detail. Its own search is the part search of parts.ts, the
+// group-buy activities it looks a part up in are groupBuy.ts's.
 
 const PAGE_LIMIT = 100
-
-// Read-only seed, read once.
-const GROUP_BUYS: readonly Record<string, unknown>[] = JSON.parse(
-  readFileSync(new URL('../fixtures/groupBuy.json', import.meta.url), 'utf8'),
-) as Record<string, unknown>[]
 
 export function register(api: ApiRouter, ctx: ServerContext): void {
   api.post('/order/collect/search/page', { access: 'user' }, ({ body, session }) => {
@@ -30,11 +24,5 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
       .map((partId) => pricedResultOf(ctx.db, partId, account))
       .filter((record) => record !== undefined)
     return ok(pageOf(records, paging))
-  })
-
-  api.post('/market/marketing/category/selectionProList', { access: 'user' }, ({ body }) => {
-    const paging = readPaging(body, PAGE_LIMIT)
-    if (!paging) return fail('分页参数错误')
-    return ok(pageOf([...GROUP_BUYS], paging))
   })
 }

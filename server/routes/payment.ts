@@ -3,6 +3,7 @@ import QRCode from 'qrcode'
 import type { ServerContext } from '../context'
 import type { Account } from '../db'
 import { fail, isRecord, ok, type ApiRouter } from '../router'
+import { groupLinePayable } from './groupBuy'
 import { accountOf } from './session'
 
 // Payments: the orders a customer owes, the payment request, the gateway's own pay page (the
@@ -29,6 +30,23 @@ interface StoredOrder extends PayableSeed {
   ownerId: string
   paid: boolean
 }
+
+/** One thing a customer may pay, wherever it is kept. */
+interface Payable {
+  ownerId: string
+  order: PayableSeed
+  /** The type it must be paid as; the seeded orders go with any. */
+  orderType?: string
+  /** False when it can no longer be paid (a group line that stopped gathering). */
+  payable?: boolean
+  paid: boolean
+  markPaid(): void
+}
+
+/** Books of payables besides the seeded orders, each asked for one id. */
+const OTHER_PAYABLES: ((ctx: ServerContext, id: string) => Payable | undefined)[] = [
+  groupLinePayable,
+]
 
 interface StoredPayment {
   resultId: string
@@ -84,17 +102,58 @@ function bookOf(ctx: ServerContext): PaymentBook {
 
 const cents = (amount: number) => Math.round(amount * 100)
 
-/** The caller's orders of a list of ids, or a refusal naming what is wrong. */
-function ordersOf(book: PaymentBook, owner: Account, ids: unknown): StoredOrder[] | string {
+function payableOf(ctx: ServerContext, id: string): Payable | undefined {
+  const seeded = bookOf(ctx).orders.find((o) => o.id === id)
+  if (seeded) {
+    const order: PayableSeed = {
+      id: seeded.id,
+      soNum: seeded.soNum,
+      createTime: seeded.createTime,
+      payAmount: seeded.payAmount,
+      payUserName: seeded.payUserName,
+      discountAmount: seeded.discountAmount,
+      alreadyPayAmount: seeded.alreadyPayAmount,
+      returnAmount: seeded.returnAmount,
+    }
+    return {
+      ownerId: seeded.ownerId,
+      order,
+      paid: seeded.paid,
+      markPaid: () => {
+        seeded.paid = true
+      },
+    }
+  }
+  for (const lookup of OTHER_PAYABLES) {
+    const found = lookup(ctx, id)
+    if (found) return found
+  }
+  return undefined
+}
+
+/**
+ * The caller's payables of a list of ids, or a refusal naming what is wrong. With an order type,
+ * a payable kept for another type is refused.
+ */
+function ordersOf(
+  ctx: ServerContext,
+  owner: Account,
+  ids: unknown,
+  orderType?: string,
+): Payable[] | string {
   if (!Array.isArray(ids) || ids.length === 0) return '请选择需要付款的订单'
   const wanted = ids.map((id) =>
     typeof id === 'string' || typeof id === 'number' ? String(id) : '',
   )
   if (wanted.some((id) => !/^\d{1,19}$/.test(id))) return '订单编号有误'
   if (new Set(wanted).size !== wanted.length) return '订单重复'
-  const found = wanted.map((id) => book.orders.find((o) => o.id === id && o.ownerId === owner.id))
-  if (found.some((order) => !order)) return '订单不存在'
-  return found as StoredOrder[]
+  const found = wanted.map((id) => payableOf(ctx, id))
+  if (found.some((payable) => payable?.ownerId !== owner.id)) return '订单不存在'
+  const payables = found as Payable[]
+  if (orderType !== undefined && payables.some((p) => p.orderType && p.orderType !== orderType))
+    return '付款类型有误'
+  if (payables.some((p) => p.payable === false)) return '订单当前不可支付'
+  return payables
 }
 
 function gatewayAddress(headers: Record<string, string>, resultId: string): string {
@@ -122,36 +181,34 @@ function gatewayPage(payment: StoredPayment | undefined): string {
 export function register(api: ApiRouter, ctx: ServerContext): void {
   api.post('/order/pay/wallet/balance', { access: 'user' }, ({ body, session }) => {
     const owner = accountOf(ctx, session)!
-    const book = bookOf(ctx)
-    const orders = ordersOf(book, owner, body)
+    const orders = ordersOf(ctx, owner, body)
     if (typeof orders === 'string') return fail(orders)
-    return ok({ walletBalance: book.balances.get(owner.id) ?? 0 })
+    return ok({ walletBalance: bookOf(ctx).balances.get(owner.id) ?? 0 })
   })
 
   api.post('/order/pay/search/list', { access: 'user' }, ({ body, session }) => {
     const owner = accountOf(ctx, session)!
     const record = isRecord(body) ? body : {}
     if (!ORDER_TYPES.includes(String(record.orderType ?? ''))) return fail('付款类型有误')
-    const orders = ordersOf(bookOf(ctx), owner, record.ids)
+    const orders = ordersOf(ctx, owner, record.ids, String(record.orderType))
     if (typeof orders === 'string') return fail(orders)
-    return ok(orders.map(({ ownerId: _o, paid: _p, ...order }) => order))
+    return ok(orders.map((payable) => payable.order))
   })
 
   api.post('/order/pay/wallet/balance/detail', { access: 'user' }, ({ body, session }) => {
     const owner = accountOf(ctx, session)!
-    const book = bookOf(ctx)
-    const orders = ordersOf(book, owner, body)
+    const orders = ordersOf(ctx, owner, body)
     if (typeof orders === 'string') return fail(orders)
-    return ok(book.returns.get(owner.id) ?? [])
+    return ok(bookOf(ctx).returns.get(owner.id) ?? [])
   })
 
   api.post('/order/pay/payment', { access: 'user' }, async ({ body, headers, session }) => {
     const owner = accountOf(ctx, session)!
     const book = bookOf(ctx)
     const record = isRecord(body) ? body : {}
-    const orders = ordersOf(book, owner, record.ids)
-    if (typeof orders === 'string') return fail(orders)
     const orderType = String(record.orderType ?? '')
+    const orders = ordersOf(ctx, owner, record.ids, orderType)
+    if (typeof orders === 'string') return fail(orders)
     const model = String(record.payModelCode ?? '')
     const provider = String(record.payStatus ?? '')
     if (!ORDER_TYPES.includes(orderType)) return fail('付款类型有误')
@@ -168,7 +225,7 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
 
     const amount = record.payAmount
     if (typeof amount !== 'number' || !Number.isFinite(amount)) return fail('支付金额有误')
-    const due = orders.reduce((sum, order) => sum + cents(order.payAmount), 0)
+    const due = orders.reduce((sum, payable) => sum + cents(payable.order.payAmount), 0)
     const offset =
       record.isUserReturn === 1 ? Math.min(cents(book.balances.get(owner.id) ?? 0), due) : 0
     if (Math.abs(cents(amount) - amount * 100) > 1e-6) return fail('支付金额最多两位小数')
@@ -180,7 +237,7 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
     book.payments.set(resultId, {
       resultId,
       ownerId: owner.id,
-      ids: orders.map((o) => o.id),
+      ids: orders.map((payable) => payable.order.id),
       amount: cents(amount),
       state: 'pending',
     })
@@ -211,8 +268,7 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
       if (payment?.state === 'pending') {
         payment.state = action === 'confirm' ? 'paid' : 'cancelled'
         if (payment.state === 'paid') {
-          for (const order of bookOf(ctx).orders)
-            if (payment.ids.includes(order.id)) order.paid = true
+          for (const id of payment.ids) payableOf(ctx, id)?.markPaid()
         }
       }
       return c.html(gatewayPage(payment))

@@ -62,6 +62,23 @@ describe('common-count-down', () => {
     expect(ended.emitted('tempUp')).toHaveLength(1)
   })
 
+  it('keeps to its deadline across a throttled gap and ends once, never below zero', async () => {
+    const wrapper = mount(CommonCountDown, { props: { endTime: '2024-03-05 08:00:30' } })
+    // A hidden tab: 20 s pass while the timer fires once.
+    vi.setSystemTime(NOW.getTime() + 19_000)
+    vi.advanceTimersByTime(1000)
+    await wrapper.vm.$nextTick()
+    expect(shown(wrapper)).toBe('00:00:10')
+    // A phone asleep past the end.
+    vi.setSystemTime(NOW.getTime() + 60_000)
+    vi.advanceTimersByTime(1000)
+    await wrapper.vm.$nextTick()
+    expect(shown(wrapper)).toBe('00:00:00')
+    vi.advanceTimersByTime(3000)
+    expect(wrapper.emitted('tempUp')).toHaveLength(1)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('counts to a timestamp in seconds in place of the end time', () => {
     const timestamp = NOW.getTime() / 1000 + 3725
     const wrapper = mount(CommonCountDown, { props: { timestamp, endTime: IN_2D_3H_4M_5S } })
