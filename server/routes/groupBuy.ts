@@ -339,7 +339,60 @@ function customerOf(
   return account
 }
 
+// The rules pictures the "group_buy_introductory" parameter names: one sheet per part.
+const RULE_SHEETS: Record<string, { title: string; colour: string; lines: string[] }> = {
+  'rules-1.svg': {
+    title: '参团与定金',
+    colour: '#e4393c',
+    lines: [
+      '1. 活动期间选择团购商品, 填写参团数量',
+      '   (不少于起订量) 即可参团。',
+      '2. 参团后按当前阶梯价支付定金,',
+      '   定金比例以商品页为准。',
+      '3. 参团人数越多, 阶梯价越低;',
+      '   成团价以活动结束时的总量为准。',
+      '4. 活动结束前可修改未支付的数量',
+      '   或取消参团。',
+    ],
+  },
+  'rules-2.svg': {
+    title: '成团与尾款',
+    colour: '#f66f39',
+    lines: [
+      '1. 活动结束时达到首档数量即成团,',
+      '   按成团价结算尾款。',
+      '2. 未成团的团购单自动结束,',
+      '   已付定金原路退回。',
+      '3. 成团后可在"我的团购"中',
+      '   查看提货进度。',
+      '4. 选品预订不收定金, 达到目标数后',
+      '   转为团购商品上架。',
+    ],
+  },
+}
+
+function ruleSheet({ title, colour, lines }: (typeof RULE_SHEETS)[string]): string {
+  const rows = lines
+    .map(
+      (line, at) => `<text x="60" y="${250 + at * 64}" font-size="32" fill="#333">${line}</text>`,
+    )
+    .join('')
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="860" viewBox="0 0 750 860">' +
+    `<rect width="750" height="860" fill="#fff"/><rect width="750" height="160" fill="${colour}"/>` +
+    `<text x="375" y="100" font-size="48" font-weight="700" text-anchor="middle" fill="#fff">${title}</text>` +
+    `<g font-family="sans-serif" xml:space="preserve">${rows}</g></svg>`
+  )
+}
+
 export function register(api: ApiRouter, ctx: ServerContext): void {
+  ctx.app.get('/__groupbuy/:file', (c) => {
+    const file = c.req.param('file')
+    const sheet = Object.hasOwn(RULE_SHEETS, file) ? RULE_SHEETS[file] : undefined
+    if (!sheet) return c.notFound()
+    return c.body(ruleSheet(sheet), 200, { 'Content-Type': 'image/svg+xml; charset=utf-8' })
+  })
+
   const caller = (session: Parameters<typeof accountOf>[1]) => {
     const account = accountOf(ctx, session)
     return account?.tenantType === 'CUST' ? account : undefined
