@@ -373,15 +373,17 @@ const RULE_SHEETS: Record<string, { title: string; colour: string; lines: string
 
 function ruleSheet({ title, colour, lines }: (typeof RULE_SHEETS)[string]): string {
   const rows = lines
-    .map(
-      (line, at) => `<text x="60" y="${250 + at * 64}" font-size="32" fill="#333">${line}</text>`,
-    )
+    .map((line, at) => {
+      // A continued line stands under the text of its number.
+      const x = line.startsWith(' ') ? 92 : 60
+      return `<text x="${x}" y="${250 + at * 64}" font-size="32" fill="#333">${line.trim()}</text>`
+    })
     .join('')
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="860" viewBox="0 0 750 860">' +
     `<rect width="750" height="860" fill="#fff"/><rect width="750" height="160" fill="${colour}"/>` +
     `<text x="375" y="100" font-size="48" font-weight="700" text-anchor="middle" fill="#fff">${title}</text>` +
-    `<g font-family="sans-serif" xml:space="preserve">${rows}</g></svg>`
+    `<g font-family="sans-serif">${rows}</g></svg>`
   )
 }
 
