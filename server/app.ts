@@ -39,6 +39,7 @@ import * as groupBuy from './routes/groupBuy'
 import * as home from './routes/home'
 import * as hosted from './routes/hosted'
 import * as kms from './routes/kms'
+import * as loyalty from './routes/loyalty'
 import * as mall from './routes/mall'
 import * as market from './routes/market'
 import * as media from './routes/media'
@@ -212,6 +213,7 @@ export function createServerApp(options: ServerOptions = {}): Hono {
   orderConfirm.register(api, ctx)
   partDetail.register(api, ctx)
   groupBuy.register(api, ctx)
+  loyalty.register(api, ctx)
   payment.register(api, ctx)
   vin.register(api, ctx)
   search.register(api, ctx)

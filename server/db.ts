@@ -157,7 +157,6 @@ interface MarketingFixture {
   liveRooms: LiveRoom[]
   specials: MarketingOffer[]
   seckill: MarketingOffer[]
-  coupons: Record<string, unknown>[]
 }
 
 interface MallFixture {
@@ -188,7 +187,6 @@ export class Db {
   liveRooms: LiveRoom[] = []
   specials: MarketingOffer[] = []
   seckill: MarketingOffer[] = []
-  receivableCoupons: Record<string, unknown>[] = []
   dictionaries = new Map<string, DictEntry[]>()
   params = new Map<string, SystemParam>()
   pageDesigns: PageDesign[] = []
@@ -217,7 +215,6 @@ export class Db {
     this.liveRooms = marketing.liveRooms
     this.specials = marketing.specials
     this.seckill = marketing.seckill
-    this.receivableCoupons = marketing.coupons
 
     this.dictionaries = new Map(
       Object.entries(fixture<Record<string, [string, string][]>>('dictionaries.json')).map(

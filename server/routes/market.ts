@@ -1,8 +1,7 @@
 import type { ServerContext } from '../context'
 import type { MarketingOffer } from '../db'
-import { fail, isRecord, ok, type ApiRouter, type ApiRequest } from '../router'
+import { fail, isRecord, ok, type ApiRouter } from '../router'
 import { pageOf, readPaging } from './paging'
-import { accountOf } from './session'
 
 const PAGING_REFUSED = '分页参数错误'
 
@@ -29,10 +28,6 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
     return ok(ctx.db.liveRooms.slice(from, from + (limit as number)))
   })
 
-  api.get('/market/points/getPoints', { access: 'user' }, ({ session }) =>
-    ok(accountOf(ctx, session)?.points ?? { level: 1, tenantLevel: 'V1', totalPoint: 0 }),
-  )
-
   api.post('/market/marketing/pageNumSpecial', { access: 'any' }, ({ body }) => {
     const paging = readPaging(body)
     const roomIds = isRecord(body) ? idList(body.roomIds) : undefined
@@ -57,13 +52,4 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
     )
     return ok(pageOf(lines, paging))
   })
-
-  const coupons =
-    (held: boolean) =>
-    ({ query }: ApiRequest) => {
-      if (!query.custId || !query.custSiteId) return fail('客户信息不能为空')
-      return ok(held ? [] : ctx.db.receivableCoupons)
-    }
-  api.get('/market/marketing/receivable', { access: 'user' }, coupons(false))
-  api.get('/market/marketing/existCoupon', { access: 'user' }, coupons(true))
 }
