@@ -66,7 +66,9 @@ test('a customer joins a group buy with a raised count, pays its deposit and pre
 
   await test.step('join the oil filter group with a raised count; a double tap sends once', async () => {
     await tabs.filter({ hasText: '团购' }).click()
-    const card = screen(page).locator('.group-buy__list .group-product-item', { hasText: '机油滤清器' })
+    const card = screen(page).locator('.group-buy__list .group-product-item', {
+      hasText: '机油滤清器',
+    })
     await expect(card.locator('[data-test="now-price"]')).toHaveText(/¥33\.00/)
     await shot(page, 'tab-buy')
     await card.getByRole('button', { name: '立即参团' }).click()
@@ -124,7 +126,9 @@ test('a customer joins a group buy with a raised count, pays its deposit and pre
 
   await test.step('the product detail of the joined group offers 编辑, no more 支付', async () => {
     await tabs.filter({ hasText: '团购' }).click()
-    await screen(page).locator('.group-buy__list .group-product-item', { hasText: '机油滤清器' }).click()
+    await screen(page)
+      .locator('.group-buy__list .group-product-item', { hasText: '机油滤清器' })
+      .click()
     await expect(screen(page)).toHaveAttribute('data-route', 'page_order/groupBuy/shopDetail')
     const bar = screen(page).locator('[data-test="bar"]')
     await expect(bar.getByRole('button')).toHaveText(['编辑'])
