@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { SHOTS, shooter, signIn, useFreshStandIn } from './support'
+import { shooter, signIn, useFreshStandIn } from './support'
 
 const shot = shooter('i21')
 const screen = (page: Page) => page.locator('.page-frame.is-active')
@@ -23,9 +23,7 @@ async function openRoute(page: Page, route: string) {
 
 useFreshStandIn()
 
-test('a customer joins a group buy with a raised count, pays its deposit and pre-orders', async ({
-  page,
-}) => {
+test('a customer joins a group buy with a raised count and pays its deposit', async ({ page }) => {
   test.setTimeout(120_000)
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
@@ -48,20 +46,9 @@ test('a customer joins a group buy with a raised count, pays its deposit and pre
   })
 
   const tabs = screen(page).locator('.common-tab__item')
-  await test.step('pre-order a selection product', async () => {
+  await test.step('the group-buy page opens on its first tab', async () => {
     await expect(tabs).toHaveText(['选品(2)', '团购(3)', '已参团(0)'])
-    const card = screen(page).locator('.group-buy__list .selection-item', { hasText: '油水分离' })
-    await expect(card.locator('[data-test="target"]')).toHaveText('目标数：46/100')
     await shot(page, 'tab-selection')
-    await card.getByRole('button', { name: '立即预订' }).click()
-    const popup = page.locator('[data-test="selection-popup"]:visible')
-    const input = popup.locator('input')
-    await input.fill('')
-    await input.pressSequentially('6', { delay: 60 })
-    await page.locator('.common-popup:visible .common-bottom-btn').getByRole('button').click()
-    await expect(page.locator('.van-toast:visible')).toContainText('订购成功')
-    await expect(card.locator('[data-test="target"]')).toHaveText('目标数：52/100')
-    await expect(card.getByRole('button', { name: '编辑' })).toBeVisible()
   })
 
   await test.step('join the oil filter group with a raised count; a double tap sends once', async () => {
@@ -136,30 +123,58 @@ test('a customer joins a group buy with a raised count, pays its deposit and pre
     await shot(page, 'detail')
   })
 
-  await page.screenshot({ path: `${SHOTS}/i21-detail-end.png` })
   expect(errors).toEqual([])
 })
 
-test('a customer changes and cancels pre-orders and reads the group-buy lines', async ({
+test('a customer pre-orders, changes and cancels pre-orders and reads the group-buy lines', async ({
   page,
 }) => {
   test.setTimeout(90_000)
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
   await signIn(page, 'demo-customer')
-  await page.addLocatorHandler(page.locator('[data-test="red-packet"]:visible'), async () => {
-    await page.locator('.red-packet__close:visible').click()
+  await openRoute(page, '/page_order/groupBuy/category')
+  await page.locator('[data-test="rules"]:visible').waitFor()
+  await page.mouse.click(20, 780)
+  await screen(page)
+    .locator('[data-test="category"]')
+    .first()
+    .getByRole('button', { name: '立即前往' })
+    .click()
+  const tabs = screen(page).locator('.common-tab__item')
+  await expect(tabs.first()).toHaveText('选品(2)')
+
+  await test.step('pre-order a selection product', async () => {
+    const card = screen(page).locator('.group-buy__list .selection-item', { hasText: '油水分离' })
+    await expect(card.locator('[data-test="target"]')).toHaveText('目标数：46/100')
+    await card.getByRole('button', { name: '立即预订' }).click()
+    const popup = page.locator('[data-test="selection-popup"]:visible')
+    const input = popup.locator('input')
+    await input.fill('')
+    await input.pressSequentially('6', { delay: 60 })
+    await page.locator('.common-popup:visible .common-bottom-btn').getByRole('button').click()
+    await expect(page.locator('.van-toast:visible')).toContainText('订购成功')
+    await expect(card.locator('[data-test="target"]')).toHaveText('目标数：52/100')
+    await expect(card.getByRole('button', { name: '编辑' })).toBeVisible()
   })
-  await page.locator('.tab-bar:visible .tab-bar__item', { hasText: '我的' }).click()
+
+  await test.step('go to the "my" page', async () => {
+    await screen(page).locator('.common-back').click()
+    await screen(page).locator('.common-back').click()
+    await page.addLocatorHandler(page.locator('[data-test="red-packet"]:visible'), async () => {
+      await page.locator('.red-packet__close:visible').click()
+    })
+    await page.locator('.tab-bar:visible .tab-bar__item', { hasText: '我的' }).click()
+  })
 
   await test.step('change a pre-order to 0 (refused) and to 5, cancel another', async () => {
     await screen(page).locator('[data-test="service"]', { hasText: '我的选品' }).click()
     const cards = screen(page).locator('.selection-order-item')
-    await expect(cards).toHaveCount(2)
-    const drum = cards.filter({ hasText: '制动鼓' })
-    await expect(drum.locator('[data-test="qty"]')).toHaveText('预订数量：2.00')
+    await expect(cards).toHaveCount(3)
+    const separator = cards.filter({ hasText: '油水分离' })
+    await expect(separator.locator('[data-test="qty"]')).toHaveText('预订数量：6.00')
     await shot(page, 'my-selections')
-    await drum.getByRole('button', { name: '编辑' }).click()
+    await separator.getByRole('button', { name: '编辑' }).click()
     const input = page.locator('[data-test="change-popup"]:visible input')
     const confirm = page.locator('.common-popup:visible .common-bottom-btn').getByRole('button')
     await input.fill('')
@@ -170,16 +185,17 @@ test('a customer changes and cancels pre-orders and reads the group-buy lines', 
     await input.pressSequentially('5', { delay: 60 })
     await confirm.click()
     await expect(page.locator('.van-toast:visible')).toContainText('修改成功')
-    await expect(drum.locator('[data-test="qty"]')).toHaveText('预订数量：5.00')
-    await expect(drum.locator('[data-test="amount"]')).toHaveText('¥2,490.00')
+    await expect(separator.locator('[data-test="qty"]')).toHaveText('预订数量：5.00')
+    await expect(separator.locator('[data-test="amount"]')).toHaveText('¥545.00')
 
     const pump = cards.filter({ hasText: '水泵' })
     await pump.getByRole('button', { name: '取消' }).click()
     await page.locator('.van-dialog:visible').getByRole('button', { name: '确认' }).click()
     await expect(page.locator('.van-toast:visible')).toContainText('取消成功')
-    await expect(cards).toHaveCount(1)
+    await expect(cards).toHaveCount(2)
+    // The pre-order and one change: the refused 0 never left the page.
     const saves = await recorded(page, '/market/marketing/selection/createModify')
-    expect(saves).toHaveLength(1)
+    expect(saves.map((save) => JSON.parse(save.body).preQty)).toEqual([6, 5])
     await page.goBack()
   })
 
