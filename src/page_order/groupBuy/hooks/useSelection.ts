@@ -7,7 +7,7 @@ import { toast } from '@/shared/utils/feedback'
 import { guardAction } from '@/shared/utils/guard'
 import { sameId } from '@/shared/utils/id'
 import { fetchSelectionProducts } from '../api'
-import { maskPrices, type SelectionProduct } from '../utils/groupBuy'
+import { maskPrices, selectionBody, type SelectionProduct } from '../utils/groupBuy'
 import type { PopupSource } from './popup'
 
 export interface SelectionOptions {
@@ -66,15 +66,7 @@ export function useSelection(options: SelectionOptions) {
       return
     }
     const row = curRow.value
-    const answer = await saveSelection({
-      groupQty: Number(row.groupQty),
-      marketingId: row.marketingId,
-      marketingName: row.marketingName,
-      marketingProductId: row.marketingProductId,
-      partName: row.partName,
-      productId: row.productId,
-      preQty: count,
-    })
+    const answer = await saveSelection(selectionBody(row, count))
     if (answer.code !== 200) return
     toast('订购成功')
     const total = (Number(row.countPre) || 0) - (Number(row.beforeCustPreQty) || 0) + count

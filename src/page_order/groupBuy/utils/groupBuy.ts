@@ -158,6 +158,29 @@ export function lineFilter(code: string): Record<string, string[]> {
   return { groupStatus: code.split(',') }
 }
 
+/** What a pre-order saves: the selection's fields and the quantity; with `id`, a change of it. */
+export function selectionBody(
+  record: Partial<
+    Pick<
+      SelectionProduct,
+      'groupQty' | 'marketingId' | 'marketingName' | 'marketingProductId' | 'partName' | 'productId'
+    >
+  >,
+  preQty: number,
+  id?: string,
+) {
+  return {
+    groupQty: Number(record.groupQty),
+    marketingId: record.marketingId,
+    marketingName: record.marketingName,
+    marketingProductId: record.marketingProductId,
+    partName: record.partName,
+    productId: record.productId,
+    preQty,
+    ...(id === undefined ? {} : { id }),
+  }
+}
+
 /** The title of a product: its name and specification fields, the empty ones left out. */
 export function groupProductTitle(record: ProductDisplay | null | undefined): string {
   if (!record) return ''
