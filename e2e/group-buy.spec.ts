@@ -3,6 +3,9 @@ import { shooter, signIn, useFreshStandIn } from './support'
 
 const shot = shooter('i21')
 const screen = (page: Page) => page.locator('.page-frame.is-active')
+// Messages, not the loading masks that may stand beside them.
+const toast = (page: Page, text: string) =>
+  page.locator('.van-toast--text:visible', { hasText: text })
 
 interface Recorded {
   method: string
@@ -71,7 +74,7 @@ test('a customer joins a group buy with a raised count and pays its deposit', as
     await confirm.click()
     await page.waitForTimeout(50)
     await confirm.click({ force: true })
-    await expect(page.locator('.van-toast:visible')).toContainText('参团成功')
+    await expect(toast(page, '参团成功')).toBeVisible()
     await expect(popup).toBeHidden()
     await expect(tabs).toHaveText(['选品(2)', '团购(3)', '已参团(3)'])
     const joins = await recorded(page, '/order/group/add')
@@ -101,7 +104,7 @@ test('a customer joins a group buy with a raised count and pays its deposit', as
     await gateway.getByRole('button', { name: '支付' }).click()
     await expect(gateway.locator('body')).toContainText('支付完成')
     await gateway.close()
-    await expect(page.locator('.van-toast:visible')).toContainText('支付成功', { timeout: 15_000 })
+    await expect(toast(page, '支付成功')).toBeVisible({ timeout: 15_000 })
     await expect(screen(page)).toHaveAttribute('data-route', 'page_order/groupBuy/index', {
       timeout: 5_000,
     })
@@ -153,7 +156,7 @@ test('a customer pre-orders, changes and cancels pre-orders and reads the group-
     await input.fill('')
     await input.pressSequentially('6', { delay: 60 })
     await page.locator('.common-popup:visible .common-bottom-btn').getByRole('button').click()
-    await expect(page.locator('.van-toast:visible')).toContainText('订购成功')
+    await expect(toast(page, '订购成功')).toBeVisible()
     await expect(card.locator('[data-test="target"]')).toHaveText('目标数：52/100')
     await expect(card.getByRole('button', { name: '编辑' })).toBeVisible()
   })
@@ -180,18 +183,18 @@ test('a customer pre-orders, changes and cancels pre-orders and reads the group-
     await input.fill('')
     await input.pressSequentially('0', { delay: 60 })
     await confirm.click()
-    await expect(page.locator('.van-toast:visible')).toContainText('请输入数量')
+    await expect(toast(page, '请输入数量')).toBeVisible()
     await input.fill('')
     await input.pressSequentially('5', { delay: 60 })
     await confirm.click()
-    await expect(page.locator('.van-toast:visible')).toContainText('修改成功')
+    await expect(toast(page, '修改成功')).toBeVisible()
     await expect(separator.locator('[data-test="qty"]')).toHaveText('预订数量：5.00')
     await expect(separator.locator('[data-test="amount"]')).toHaveText('¥545.00')
 
     const pump = cards.filter({ hasText: '水泵' })
     await pump.getByRole('button', { name: '取消' }).click()
     await page.locator('.van-dialog:visible').getByRole('button', { name: '确认' }).click()
-    await expect(page.locator('.van-toast:visible')).toContainText('取消成功')
+    await expect(toast(page, '取消成功')).toBeVisible()
     await expect(cards).toHaveCount(2)
     // The pre-order and one change: the refused 0 never left the page.
     const saves = await recorded(page, '/market/marketing/selection/createModify')

@@ -3,7 +3,9 @@ import { shooter, signIn, useFreshStandIn } from './support'
 
 const shot = shooter('i21')
 const screen = (page: Page) => page.locator('.page-frame.is-active')
-const toast = (page: Page) => page.locator('.van-toast:visible')
+// Messages, not the loading masks that may stand beside them.
+const toast = (page: Page, text: string) =>
+  page.locator('.van-toast--text:visible', { hasText: text })
 
 async function tapTab(page: Page, name: string) {
   await screen(page).locator('.common-tab__item', { hasText: name }).click()
@@ -81,10 +83,10 @@ test('a customer claims a coupon, exchanges points for one and opens the member 
     await expect(screen(page).locator('.exchange-page [data-test="total"]')).toHaveText('1280')
     const dear = screen(page).locator('[data-test="coupon"]', { hasText: '50元满500可用' })
     await dear.getByRole('button', { name: '兑换' }).click()
-    await expect(toast(page)).toContainText('您还差1,720.00积分, 请继续努力')
+    await expect(toast(page, '您还差1,720.00积分, 请继续努力')).toBeVisible()
     const five = screen(page).locator('[data-test="coupon"]', { hasText: '5元无门槛券' })
     await five.getByRole('button', { name: '兑换' }).click()
-    await expect(toast(page)).toContainText('兑换成功')
+    await expect(toast(page, '兑换成功')).toBeVisible()
     await expect(screen(page).locator('.exchange-page [data-test="total"]')).toHaveText('780')
     await shot(page, 'exchange')
     await page.goBack()
