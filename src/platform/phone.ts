@@ -1,3 +1,4 @@
+import { openExternalAddress } from './externalAddress'
 import { definePort } from './registry'
 
 export interface PhoneDialer {
@@ -21,7 +22,7 @@ export function telAddress(number: string): string {
 }
 
 export function createBrowserPhone(
-  open: (address: string) => void = (address) => window.location.assign(address),
+  open: (address: string) => void = openExternalAddress,
 ): PhoneDialer {
   return { call: (number) => open(telAddress(number)) }
 }

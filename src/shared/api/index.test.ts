@@ -13,6 +13,7 @@ import {
   fetchCoupons,
   fetchOpenDictionary,
   fetchOrderDetail,
+  fetchFactoryMtlList,
   fetchPageDataList,
   fetchSpecialPageData,
   fetchTopicGoodsPage,
@@ -254,6 +255,29 @@ describe('catalogue', () => {
           titleIndex: 2,
           keyWord: '滤芯',
         },
+        mask: false,
+      },
+    ],
+    [
+      'fetchFactoryMtlList keeps a keyword with space, "&" and "#" whole, masked on page 1',
+      () =>
+        fetchFactoryMtlList(
+          { pageNo: 1, pageSize: 15 },
+          { type: 'Kv', id: '3', keyword: 'a b&c#d' },
+        ),
+      {
+        method: 'GET',
+        path: '/kms/part/factoryMtlList',
+        query: { keyword: 'a b&c#d', size: '15', current: '1', type: 'Kv', id: '3' },
+      },
+    ],
+    [
+      'fetchFactoryMtlList without the mask after page 1',
+      () => fetchFactoryMtlList({ pageNo: 2, pageSize: 15 }, { type: 'Kv', id: '3', keyword: '' }),
+      {
+        method: 'GET',
+        path: '/kms/part/factoryMtlList',
+        query: { keyword: '', size: '15', current: '2', type: 'Kv', id: '3' },
         mask: false,
       },
     ],

@@ -1,14 +1,14 @@
 import { usePort } from '@/platform/registry'
 import '@/platform/system'
 import type { ApiResponse, PageQuery, PageResult } from '@/shared/types/api'
-import type { DesignGoodsQuery, GoodsTile } from '@/shared/types/design'
+import type { DesignGoodsQuery, GoodsTile, SeriesPart } from '@/shared/types/design'
 import type {
   FieldSuggestion,
   PartResult,
   PartSearchForm,
   PartSuggestField,
 } from '@/shared/types/part'
-import { apiPath, httpGet, httpPost, request } from './http'
+import { apiPath, httpGet, httpPost, request, withQuery } from './http'
 
 /**
  * Searches parts. Writes the device id into the caller's form as `equipmentId` (the form keeps
@@ -66,5 +66,27 @@ export function fetchMallGoodsPage(
     '/kms/mall/goodsPageDataMallPage',
     { current: page.pageNo, size: page.pageSize, ...form },
     { hiddenLoading: true },
+  )
+}
+
+/** Which series tile's parts to list: the series kind, the tile number and a keyword. */
+export interface SeriesPartsQuery {
+  type: string
+  id: string
+  keyword: string
+}
+
+/**
+ * The parts of a series tile. The keyword travels in the path's own query, encoded, so spaces,
+ * "&" and "#" reach the server as typed; the mask shows for the first page only.
+ */
+export function fetchFactoryMtlList(
+  page: PageQuery,
+  { type, id, keyword }: SeriesPartsQuery,
+): Promise<ApiResponse<PageResult<SeriesPart>>> {
+  return httpGet<PageResult<SeriesPart>>(
+    withQuery('/kms/part/factoryMtlList', { keyword }),
+    { size: page.pageSize, current: page.pageNo, type, id },
+    { hiddenLoading: page.pageNo > 1 },
   )
 }

@@ -83,3 +83,14 @@ export interface GoodsTile {
   partCode?: string
   price?: number | string
 }
+
+/** A picture of a series part: its caption and the address of the large picture. */
+export interface SeriesPicture {
+  desc?: string
+  zoomPic?: string
+}
+
+/** A part of a series tile; its pictures come captioned. */
+export interface SeriesPart extends Omit<GoodsTile, 'picList'> {
+  picList?: SeriesPicture[] | null
+}

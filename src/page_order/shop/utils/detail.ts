@@ -3,6 +3,7 @@
 import type { LiveRoom } from '@/shared/types/session'
 import type { PartResult } from '@/shared/types/part'
 import type { ServerRecord } from '@/shared/types/api'
+import { sameId } from '@/shared/utils/id'
 import { isPreSale, type PanelLine, type PanelSeckill } from '@/page_order/material/utils/cartPanel'
 import { stockRowsOf } from '@/page_order/material/utils/material'
 import defaultPicture from '../assets/default-part.svg'
@@ -115,7 +116,7 @@ export function vendorNames(part: PartResult): string[] {
 /** The marketing ids of the live room the user came from; ids compare as text. */
 export function liveGoodsOf(rooms: readonly LiveRoom[], roomId: string): string {
   if (!roomId) return ''
-  return rooms.find((room) => String(room.roomId) === roomId)?.marketIds ?? ''
+  return rooms.find((room) => sameId(room.roomId, roomId))?.marketIds ?? ''
 }
 
 /** The first group-buy activity, in answer order, that lists the part. */

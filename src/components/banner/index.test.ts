@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { usePort } from '@/platform/registry'
 import type { HttpDouble } from '@/platform/http'
 import { useUserStore } from '@/store/user'
-import Banner from './banner.vue'
+import Banner from './index.vue'
 
 const ROOMS = '/market/wechat/live/room/list'
 const http = () => usePort('http') as HttpDouble
