@@ -28,12 +28,14 @@ import {
 } from './router'
 import * as account from './routes/account'
 import * as address from './routes/address'
+import * as announcement from './routes/announcement'
 import * as auth from './routes/auth'
 import * as cartEdit from './routes/cartEdit'
 import * as cartSubmit from './routes/cartSubmit'
 import * as certification from './routes/certification'
 import * as collect from './routes/collect'
 import * as design from './routes/design'
+import * as directory from './routes/directory'
 import * as files from './routes/files'
 import * as groupBuy from './routes/groupBuy'
 import * as home from './routes/home'
@@ -41,6 +43,7 @@ import * as hosted from './routes/hosted'
 import * as kms from './routes/kms'
 import * as loyalty from './routes/loyalty'
 import * as mall from './routes/mall'
+import * as mallGoods from './routes/mallGoods'
 import * as market from './routes/market'
 import * as media from './routes/media'
 import * as my from './routes/my'
@@ -219,6 +222,9 @@ export function createServerApp(options: ServerOptions = {}): Hono {
   search.register(api, ctx)
   files.register(api, ctx)
   purchase.register(api, ctx)
+  announcement.register(api, ctx)
+  directory.register(api, ctx)
+  mallGoods.register(api, ctx)
 
   return app
 }

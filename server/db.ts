@@ -142,6 +142,8 @@ export interface PageDesign {
   name: string
   pageType: string
   design: unknown
+  /** The number a special page is asked by. */
+  num?: string
 }
 
 export interface MemberStore {
@@ -153,8 +155,58 @@ export interface MemberStore {
 /** [label, colour, width?, height?] of a placeholder picture. */
 export type MediaEntry = [string, string, number?, number?]
 
+/** The goods a marketing id offers in live rooms: a category name and [partId, room price]. */
+export interface LiveOffer {
+  category: string
+  parts: [string, number][]
+}
+
+export interface Announcement {
+  id: string
+  title: string
+  createTime: string
+  remark: string
+  marketId: string
+  noticeType: string
+  createUserName: string
+  /** HTML; sent URI-encoded unless `encoded` says it is stored as sent. */
+  content: string
+  encoded?: boolean
+}
+
+export interface StoredFile {
+  id: string
+  sourceId: string
+  fileUrl: string
+}
+
+/** A promotion of the mall; `goods` is how many goods it lists. */
+export interface MallActivity {
+  marketingId: string
+  goods: number
+  [field: string]: unknown
+}
+
+/** A red packet; `products` names the pictures of its products. */
+export interface RedPacket {
+  marketingId: string
+  products: string[]
+  goods: number
+  [field: string]: unknown
+}
+
+interface MallPagesFixture {
+  announcements: Announcement[]
+  noticeFiles: StoredFile[]
+  shops: Record<string, unknown>[]
+  serviceCompanies: Record<string, unknown>[]
+  activities: MallActivity[]
+  redPackets: RedPacket[]
+}
+
 interface MarketingFixture {
   liveRooms: LiveRoom[]
+  liveGoods: Record<string, LiveOffer>
   specials: MarketingOffer[]
   seckill: MarketingOffer[]
 }
@@ -185,6 +237,13 @@ export class Db {
   /** Carts by user id. */
   carts = new Map<string, Cart>()
   liveRooms: LiveRoom[] = []
+  liveGoods: Record<string, LiveOffer> = {}
+  announcements: Announcement[] = []
+  noticeFiles: StoredFile[] = []
+  shops: Record<string, unknown>[] = []
+  serviceCompanies: Record<string, unknown>[] = []
+  activities: MallActivity[] = []
+  redPackets: RedPacket[] = []
   specials: MarketingOffer[] = []
   seckill: MarketingOffer[] = []
   dictionaries = new Map<string, DictEntry[]>()
@@ -213,6 +272,7 @@ export class Db {
 
     const marketing = fixture<MarketingFixture>('marketing.json')
     this.liveRooms = marketing.liveRooms
+    this.liveGoods = marketing.liveGoods
     this.specials = marketing.specials
     this.seckill = marketing.seckill
 
@@ -230,6 +290,13 @@ export class Db {
     this.pageDesigns = mall.pageDesigns
     this.memberStores = mall.memberStores
     this.nearShopId = mall.nearShop
+    const pages = fixture<MallPagesFixture>('mallPages.json')
+    this.announcements = pages.announcements
+    this.noticeFiles = pages.noticeFiles
+    this.shops = pages.shops
+    this.serviceCompanies = pages.serviceCompanies
+    this.activities = pages.activities
+    this.redPackets = pages.redPackets
     this.media = new Map(Object.entries(fixture<Record<string, MediaEntry>>('media.json')))
   }
 
