@@ -201,8 +201,9 @@ export interface LiveRoom {
   roomId: string
   name: string
   feedsImg: string
-  startTime: string
-  endTime: string
+  /** Seconds since the epoch. */
+  startTime: number | string
+  endTime: number | string
   anchorName: string
   /** 101, 102 and 103 count as live. */
   liveStatus: number
