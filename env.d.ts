@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_HTTP_PAGES?: string
   /** Addresses of the hosted documents: absolute, or a path on the app's own origin. */
   readonly VITE_AGREEMENT_URL?: string
+  /** Folder of the hosted mall pictures; bundled pictures without it. */
+  readonly VITE_MALL_PICTURES_URL?: string
   readonly VITE_PRIVACY_POLICY_URL?: string
   readonly VITE_CANCEL_AGREEMENT_URL?: string
 }
