@@ -29,3 +29,5 @@ export const SELECTED_ADDRESS_KEY = 'selected_address'
 export const FULL_TEXT_HISTORY_KEY = 'user_full_text'
 export const MEDIA_DETAIL_KEY = 'media_detail'
 export const REFRESH_ORDER_ID_KEY = 'refresh_order_id'
+/** "1" once the topic page's pointer has been followed; absent or empty before. */
+export const TOPIC_TIP_KEY = 'topic_tip'
