@@ -69,10 +69,10 @@ test('the home designs show, and a tap on each kind of link opens its route', as
     query: { title: '夏季保养季', marketId: '1786543210987659023' },
   })
 
-  await page.getByRole('button', { name: '滤清器' }).click()
+  await page.getByRole('button', { name: '厂家直营' }).click()
   expect(await opened(page)).toMatchObject({
     route: 'page_mall/series/category',
-    query: { type: 'filter', title: '滤清器' },
+    query: { type: 'Factory', title: '厂家直营' },
   })
 
   await flow.locator('[data-title="离合专题"]').click()

@@ -35,9 +35,9 @@ test('a visitor sees the designed sections, the search tool and the goods flow, 
   await expect(entry.locator('.app-index__icon-title')).toHaveText([
     '制动系统',
     '离合系统',
-    '滤清器',
-    '电器件',
-    '发动机件',
+    '厂家直营',
+    'Kv自营',
+    '社会品牌',
   ])
   await expect(entry.locator('.brand-menu__title').first()).toHaveText('瑞科')
   await expect(entry.locator('.search-tool__tab')).toHaveText(['VIN车架号', 'OE号', '发动机号'])

@@ -53,7 +53,7 @@ function activityGoods(db: Db, marketingId: string, count: number) {
       picList: [pictureOf(part)],
       partName: part.mtlName,
       brand: part.brand,
-      partCode: at % 5 === 4 ? '' : part.pno,
+      partCode: at % 5 === 4 ? '' : part.mtlNum,
       vehicle: part.vehicle,
       specs: part.spercial,
       specialParam: part.partProp,
@@ -113,7 +113,7 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
         unitName: part.uomCode,
         specsDesc: part.spercial,
         erpCode: at % 3 === 0 ? '' : `ERP${part.pno.replace(/-/g, '')}`,
-        partCode: part.pno,
+        partCode: part.mtlNum,
         // One goods of each page without a price, as the service sends some.
         price: at % 15 === 4 ? 0 : part.price,
       }))
@@ -213,7 +213,7 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
       )
       .map(({ part, specialPrice }) => ({
         productId: part.partId,
-        partCode: part.pno,
+        partCode: part.mtlNum,
         partName: part.mtlName,
         vehicle: part.vehicle,
         madeInName: part.madeInName,
