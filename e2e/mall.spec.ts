@@ -161,6 +161,7 @@ test('the promotions and red packets show their rules and page their goods to th
 
   await page.goto('/page_mall/activity/seckill')
   await expect(shown(page).locator('.seckill')).toHaveText('秒杀')
+  await shot(page, 'seckill')
 })
 
 test("the topic from its designed link, its pointer and a category's goods", async ({
