@@ -6,7 +6,7 @@ import type { HttpDouble } from '@/platform/http'
 import type { FeedbackDouble } from '@/platform/feedback'
 import type { PhoneDouble } from '@/platform/phone'
 import { createTestPage } from '@/platform/navigation/testing'
-import { WATERFALL_ENVIRONMENT } from '@/components/waterfall/layout'
+import { flatWaterfallProvide } from '@/components/waterfall/testing'
 import GoodsList from './index.vue'
 import GoodsDetail from './shopDetail.vue'
 import { goodsRows, goodsSource } from './utils/goods'
@@ -15,11 +15,6 @@ const GOODS = '/kms/mall/goodsPageDataMallPage'
 const NEAR = '/store/storeApp/near/shop'
 const PART_INFO = '/market/marketing/mall/partInfo'
 const http = () => usePort('http') as HttpDouble
-const flatWaterfall = {
-  measure: () => undefined,
-  nextDrawing: () => Promise.resolve(),
-  wait: () => Promise.resolve(),
-}
 
 beforeEach(() => setActivePinia(createPinia()))
 
@@ -78,7 +73,7 @@ describe('goods list', () => {
       global: {
         provide: {
           ...page.mountOptions.global.provide,
-          [WATERFALL_ENVIRONMENT as symbol]: flatWaterfall,
+          ...flatWaterfallProvide,
         },
       },
     })

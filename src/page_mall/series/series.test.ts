@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { usePort } from '@/platform/registry'
 import type { HttpAnswer, HttpDouble } from '@/platform/http'
 import { createTestPage } from '@/platform/navigation/testing'
-import { WATERFALL_ENVIRONMENT } from '@/components/waterfall/layout'
+import { flatWaterfallProvide } from '@/components/waterfall/testing'
 import SeriesCategory from './category.vue'
 import SeriesList from './list.vue'
 import { DEFAULT_PART_PICTURE, seriesPicture } from './utils/series'
@@ -12,13 +12,6 @@ import { DEFAULT_PART_PICTURE, seriesPicture } from './utils/series'
 const LIST = '/kms/part/factoryMtlList'
 const http = () => usePort('http') as HttpDouble
 const navigator = () => usePort('pageNavigator')
-
-// Columns by turns, without measuring.
-const flatWaterfall = {
-  measure: () => undefined,
-  nextDrawing: () => Promise.resolve(),
-  wait: () => Promise.resolve(),
-}
 
 beforeEach(() => setActivePinia(createPinia()))
 
@@ -102,7 +95,7 @@ describe('series list', () => {
         ...testPage.mountOptions.global,
         provide: {
           ...testPage.mountOptions.global.provide,
-          [WATERFALL_ENVIRONMENT as symbol]: flatWaterfall,
+          ...flatWaterfallProvide,
         },
       },
     })

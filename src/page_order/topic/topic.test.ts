@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { usePort } from '@/platform/registry'
 import type { HttpDouble } from '@/platform/http'
 import { createTestPage } from '@/platform/navigation/testing'
-import { WATERFALL_ENVIRONMENT } from '@/components/waterfall/layout'
+import { flatWaterfallProvide } from '@/components/waterfall/testing'
 import { TOPIC_TIP_KEY } from '@/config/storageKeys'
 import Topic from './index.vue'
 import TopicGoods from './shopList.vue'
@@ -12,11 +12,6 @@ const DESIGN = '/manager/manager/other/pageData/getPageDataList'
 const GOODS = '/kms/pagedata/goodsPage'
 const http = () => usePort('http') as HttpDouble
 const navigator = () => usePort('pageNavigator')
-const flatWaterfall = {
-  measure: () => undefined,
-  nextDrawing: () => Promise.resolve(),
-  wait: () => Promise.resolve(),
-}
 
 const design = {
   id: '1786543210987660047',
@@ -88,7 +83,7 @@ describe('topic goods', () => {
       global: {
         provide: {
           ...page.mountOptions.global.provide,
-          [WATERFALL_ENVIRONMENT as symbol]: flatWaterfall,
+          ...flatWaterfallProvide,
         },
       },
     })
