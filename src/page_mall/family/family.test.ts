@@ -166,6 +166,22 @@ describe('shop directory', () => {
     expect(wrapper.find('[data-test="phone"]').exists()).toBe(true)
   })
 
+  it('drops the late first page of a search the user has replaced', async () => {
+    let answerFirst: (answer: HttpAnswer) => void = () => {}
+    http()
+      .stubOnce('POST', SHOPS, () => new Promise((resolve) => (answerFirst = resolve)))
+      .stubOnce('POST', SHOPS, page(1, 1, 2))
+    const testPage = createTestPage('page_mall/family/siteList')
+    const wrapper = mount(ShopDirectory, { global: testPage.mountOptions.global })
+    testPage.show()
+    await wrapper.find('input').setValue('轮胎')
+    await wrapper.find('input').trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    answerFirst(page(1, 2, 10))
+    await flushPromises()
+    expect(wrapper.findAll('.store-item')).toHaveLength(2)
+  })
+
   it('searches on the action, and an answer without data ends the paging', async () => {
     http()
       .stubOnce('POST', SHOPS, page(1, 3, 10))

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { usePort } from '@/platform/registry'
-import type { HttpDouble } from '@/platform/http'
+import type { HttpAnswer, HttpDouble } from '@/platform/http'
+import { useMallStore } from '@/store/mall'
 import type { FeedbackDouble } from '@/platform/feedback'
 import type { PhoneDouble } from '@/platform/phone'
 import { createTestPage } from '@/platform/navigation/testing'
@@ -130,6 +131,26 @@ describe('goods detail', () => {
     await wrapper.find('.common-bottom-btn button').trigger('click')
     await flushPromises()
     expect((usePort('phone') as PhoneDouble).calls).toEqual(['13800000011'])
+    expect(http().callsTo(NEAR)).toHaveLength(1)
+  })
+
+  it('does not ask for the nearest store when it is known, and waits for one on its way', async () => {
+    useMallStore().family = { userPhone: '13800000085' }
+    http().ok('GET', PART_INFO, { partName: '机滤' })
+    const known = await open({ isAct: '1', partId: 'p7' })
+    expect(http().callsTo(NEAR)).toHaveLength(0)
+    await known.find('.common-bottom-btn button').trigger('click')
+    await flushPromises()
+    expect((usePort('phone') as PhoneDouble).calls).toEqual(['13800000085'])
+
+    setActivePinia(createPinia())
+    let answerNear: (answer: HttpAnswer) => void = () => {}
+    http().stubOnce('GET', NEAR, () => new Promise((resolve) => (answerNear = resolve)))
+    const waiting = await open({ isAct: '1', partId: 'p7' })
+    await waiting.find('.common-bottom-btn button').trigger('click')
+    answerNear({ body: { code: 200, msg: '', data: { userPhone: '13800000011' } } })
+    await flushPromises()
+    expect((usePort('phone') as PhoneDouble).calls).toEqual(['13800000085', '13800000011'])
   })
 
   it('asks the design service by part id, and says so when the store left no phone', async () => {

@@ -131,11 +131,15 @@ describe('article by id', () => {
     expect(navigator().pages).toHaveLength(1)
   })
 
-  it('keeps the content empty when the article is refused or has none', async () => {
-    http().ok('GET', '/order/announcement/search/5', { content: '' })
+  it('keeps the content empty when the article has none, and writes its id as one path segment', async () => {
+    http().ok('GET', '/order/announcement/search/5%2F..%2F6', { content: '' })
     const page = createTestPage('page_order/live/mediaDetailAll')
-    const wrapper = mount(MediaDetailAll, { props: { id: '5' }, global: page.mountOptions.global })
+    const wrapper = mount(MediaDetailAll, {
+      props: { id: '5/../6' },
+      global: page.mountOptions.global,
+    })
     await flushPromises()
+    expect(http().callsTo('/order/announcement/search/5%2F..%2F6')).toHaveLength(1)
     expect(wrapper.find('.rich-text').text()).toBe('')
   })
 })
