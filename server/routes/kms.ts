@@ -9,7 +9,9 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
     if (!paging || !isRecord(body)) return fail('分页参数错误')
     if (body.id === undefined || body.id === '') return fail('页面标识不能为空')
     const keyWord = typeof body.keyWord === 'string' ? body.keyWord.trim() : ''
-    const goods = ctx.db.parts
+    // Each tile of a section lists the parts from its own turn on; the first tile from the start.
+    const turn = ((Number(body.titleIndex) || 0) * 4) % ctx.db.parts.length
+    const goods = [...ctx.db.parts.slice(turn), ...ctx.db.parts.slice(0, turn)]
       .filter(
         (part) =>
           keyWord === '' ||

@@ -6,6 +6,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { usePort } from '@/platform/registry'
 import type { HttpDouble } from '@/platform/http'
 import type { RecordingConsole } from '@/platform/console'
+import type { ImagesDouble } from '@/platform/images'
 import { createTestPage } from '@/platform/navigation/testing'
 import { MEDIA_DETAIL_KEY } from '@/config/storageKeys'
 import MediaDetail from './mediaDetail.vue'
@@ -81,6 +82,11 @@ describe('article page', () => {
       query: { url: 'https://www.example.com/a' },
     })
     expect((window as { __hit?: number }).__hit).toBeUndefined()
+
+    await content.find('img').trigger('click')
+    expect((usePort('images') as ImagesDouble).previews).toEqual([
+      { urls: [expect.stringMatching(/\/c\.svg$/)], current: expect.stringMatching(/\/c\.svg$/) },
+    ])
   })
 
   it('reads the parked article again at each show and leaves it parked; no remark, no "简介"', async () => {
@@ -129,6 +135,7 @@ describe('article by id', () => {
     await wrapper.find('.rich-text img').trigger('click')
     await navigator().idle()
     expect(navigator().pages).toHaveLength(1)
+    expect((usePort('images') as ImagesDouble).previews).toEqual([])
   })
 
   it('keeps the content empty when the article has none, and writes its id as one path segment', async () => {
