@@ -55,6 +55,7 @@ import * as parts from './routes/parts'
 import * as purchase from './routes/purchase'
 import * as push from './routes/push'
 import * as search from './routes/search'
+import * as statement from './routes/statement'
 import * as storeRegistration from './routes/storeRegistration'
 import * as system from './routes/system'
 import * as vehicleTool from './routes/vehicleTool'
@@ -217,6 +218,7 @@ export function createServerApp(options: ServerOptions = {}): Hono {
   partDetail.register(api, ctx)
   groupBuy.register(api, ctx)
   loyalty.register(api, ctx)
+  statement.register(api, ctx)
   payment.register(api, ctx)
   vin.register(api, ctx)
   search.register(api, ctx)

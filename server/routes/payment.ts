@@ -5,6 +5,7 @@ import type { Account } from '../db'
 import { fail, isRecord, ok, type ApiRouter } from '../router'
 import { groupLinePayable } from './groupBuy'
 import { accountOf } from './session'
+import { statementPayable } from './statement'
 
 // Payments: the orders a customer owes, the payment request, the gateway's own pay page (the
 // other side of the app's gateway hand-off) and the status the app polls.
@@ -32,7 +33,7 @@ interface StoredOrder extends PayableSeed {
 }
 
 /** One thing a customer may pay, wherever it is kept. */
-interface Payable {
+export interface Payable {
   ownerId: string
   order: PayableSeed
   /** The type it must be paid as; the seeded orders go with any. */
@@ -40,12 +41,16 @@ interface Payable {
   /** False when it can no longer be paid (a group line that stopped gathering). */
   payable?: boolean
   paid: boolean
-  markPaid(): void
+  /** Staff who may collect it for its owner (by QR code); none when missing. */
+  mayCollect?: (caller: Account) => boolean
+  /** Books a payment of `amount` cents; orders are paid whole whatever it says. */
+  markPaid(amount: number): void
 }
 
 /** Books of payables besides the seeded orders, each asked for one id. */
 const OTHER_PAYABLES: ((ctx: ServerContext, id: string) => Payable | undefined)[] = [
   groupLinePayable,
+  statementPayable,
 ]
 
 interface StoredPayment {
@@ -148,7 +153,9 @@ function ordersOf(
   if (wanted.some((id) => !/^\d{1,19}$/.test(id))) return '订单编号有误'
   if (new Set(wanted).size !== wanted.length) return '订单重复'
   const found = wanted.map((id) => payableOf(ctx, id))
-  if (found.some((payable) => payable?.ownerId !== owner.id)) return '订单不存在'
+  const allowed = (p: Payable | undefined) =>
+    p !== undefined && (p.ownerId === owner.id || p.mayCollect?.(owner) === true)
+  if (!found.every(allowed)) return '订单不存在'
   const payables = found as Payable[]
   if (orderType !== undefined && payables.some((p) => p.orderType && p.orderType !== orderType))
     return '付款类型有误'
@@ -268,7 +275,7 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
       if (payment?.state === 'pending') {
         payment.state = action === 'confirm' ? 'paid' : 'cancelled'
         if (payment.state === 'paid') {
-          for (const id of payment.ids) payableOf(ctx, id)?.markPaid()
+          for (const id of payment.ids) payableOf(ctx, id)?.markPaid(payment.amount)
         }
       }
       return c.html(gatewayPage(payment))
