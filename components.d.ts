@@ -40,6 +40,7 @@ declare module 'vue' {
     CommonTab: typeof import('./src/components/common/common-tab.vue')['default']
     CommonTag: typeof import('./src/components/common/common-tag.vue')['default']
     CommonUpload: typeof import('./src/components/common/common-upload.vue')['default']
+    FilterForm: typeof import('./src/components/common/filterForm.vue')['default']
     TimeLine: typeof import('./src/components/common/timeLine.vue')['default']
     VanBadge: typeof import('vant/es')['Badge']
     VanButton: typeof import('vant/es')['Button']

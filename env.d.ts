@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_CLIENT_SECRET?: string
   readonly VITE_DEFAULT_USER_TYPE?: string
   readonly VITE_PAYEE_FIRM_NAME?: string
+  readonly VITE_ERP_STATEMENT_PICTURE?: string
+  readonly VITE_THIRD_STATEMENT_PICTURE?: string
   readonly VITE_UPDATE_PUBLIC_KEY?: string
   /** "allowed": http pages open in the web view and the gateway (development and test builds). */
   readonly VITE_HTTP_PAGES?: string
