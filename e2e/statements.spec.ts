@@ -56,7 +56,9 @@ async function payOnGateway(page: Page, amount?: string[]) {
   await gateway.getByRole('button', { name: '支付' }).click()
   await expect(gateway.locator('body')).toContainText('支付完成')
   await gateway.close()
-  await expect(page.locator('.van-toast--text:visible')).toContainText('支付成功', { timeout: 15_000 })
+  await expect(page.locator('.van-toast--text:visible')).toContainText('支付成功', {
+    timeout: 15_000,
+  })
 }
 
 useFreshStandIn()
