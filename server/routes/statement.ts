@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { ServerContext } from '../context'
 import type { Account, MenuRoute } from '../db'
 import { fail, isRecord, ok, type ApiRouter } from '../router'
+import { pageOf } from './paging'
 import type { Payable } from './payment'
 import { accountOf } from './session'
 
@@ -346,16 +347,6 @@ function matches(filter: ListFilter, kind: Kind, statement: StoredErp | StoredTh
   return filter.month === undefined || month === filter.month
 }
 
-function pageOf<T>(list: T[], pageNo: number, pageSize: number) {
-  return {
-    records: list.slice((pageNo - 1) * pageSize, pageNo * pageSize),
-    current: pageNo,
-    size: pageSize,
-    pages: Math.ceil(list.length / pageSize),
-    total: list.length,
-  }
-}
-
 const newestFirst = (a: Stored & { seed: Seed<unknown> }, b: Stored & { seed: Seed<unknown> }) =>
   b.seed.endDate.localeCompare(a.seed.endDate) ||
   b.seed.statementNum.localeCompare(a.seed.statementNum)
@@ -430,7 +421,7 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
       const found = (kind === 'erp' ? book.erp : book.third)
         .filter((s) => listsFor(caller, s, filter.custName) && matches(filter, kind, s))
         .sort(newestFirst)
-      const page = pageOf(found, filter.pageNo, filter.pageSize)
+      const page = pageOf(found, { current: filter.pageNo, size: filter.pageSize })
       return ok({
         ...page,
         records: page.records.map((s) =>
