@@ -27,6 +27,19 @@ describe('rateLimit', () => {
     expect(fn).toHaveBeenCalledTimes(2)
   })
 
+  it('flush runs a pending call at once and only then', () => {
+    const fn = vi.fn()
+    const limited = rateLimit(fn, 500)
+    expect(limited.flush()).toBe(false)
+    limited()
+    expect(limited.pending()).toBe(true)
+    expect(limited.flush()).toBe(true)
+    expect(fn).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(1000)
+    expect(fn).toHaveBeenCalledTimes(1)
+    expect(limited.pending()).toBe(false)
+  })
+
   it('keeps two wrappers independent', () => {
     const first = vi.fn()
     const second = vi.fn()

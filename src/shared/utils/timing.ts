@@ -1,17 +1,36 @@
+/** A rate-limited call: run it to (re)start the quiet time; `flush` runs a pending call now. */
+export interface RateLimited {
+  (): void
+  /** Runs the pending call at once, if there is one; true when it ran. */
+  flush(): boolean
+  /** Whether a call waits for its quiet time to end. */
+  pending(): boolean
+}
+
 /**
  * Collapses a burst of calls into one: the function runs once, `ms` after the last call.
  * It takes no arguments from the wrapper and reads the state when it runs, so it always
  * sees the last value typed.
  */
-export function rateLimit(fn: () => void, ms: number): () => void {
+export function rateLimit(fn: () => void, ms: number): RateLimited {
   let timer: ReturnType<typeof setTimeout> | undefined
-  return () => {
+  const limited = () => {
     if (timer !== undefined) clearTimeout(timer)
     timer = setTimeout(() => {
       timer = undefined
       fn()
     }, ms)
   }
+  return Object.assign(limited, {
+    flush(): boolean {
+      if (timer === undefined) return false
+      clearTimeout(timer)
+      timer = undefined
+      fn()
+      return true
+    },
+    pending: () => timer !== undefined,
+  })
 }
 
 let lastId = 0
