@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { usePort } from '@/platform/registry'
@@ -120,6 +120,9 @@ const topRoute = async () => {
 beforeEach(() => {
   setActivePinia(createPinia())
 })
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('cart page', () => {
   it('shows sections in vendor order with the tags, prices and the page total of list prices', async () => {
@@ -216,5 +219,118 @@ describe('cart page', () => {
     await flushPromises()
     expect(feedback().modals()[0]?.content).toBe('请联系Kestrune家人购买: 华北，联系电话 ：1。')
     expect((await topRoute()).route).toBe('')
+  })
+})
+
+describe('cart page under quick hands', () => {
+  const boxes = (w: VueWrapper) => w.findAll('[data-test="qty-box"] input')
+  const withQty = (qty: Record<string, number>) =>
+    LINES.map((l) => (l.id in qty ? { ...l, submittedQty: qty[l.id]! } : l))
+
+  /** The cart in manage mode, then fake time: the number box settles after 500 ms. */
+  async function manageMode(): Promise<VueWrapper> {
+    const w = await openCart()
+    await w.find('[data-test="manage"]').trigger('click')
+    vi.useFakeTimers()
+    return w
+  }
+
+  async function settle(ms: number) {
+    await vi.advanceTimersByTimeAsync(ms)
+    await flushPromises()
+  }
+
+  it("keeps a quantity typed into one line over the reload after another line's change", async () => {
+    const w = await manageMode()
+    http().ok('POST', QUANTITY, null)
+    // The reload after b's change: b is 4 on the server, a still 2.
+    stubCart(withQty({ b: 4 }))
+    await boxes(w)[0]!.setValue('4')
+    await settle(400)
+    // a (vendor 2136, last on the page) is being typed into when b's reload lands.
+    await boxes(w)[2]!.trigger('focus')
+    await boxes(w)[2]!.setValue('5')
+    await settle(100)
+    expect(
+      http()
+        .callsTo(QUANTITY)
+        .map((c) => c.json),
+    ).toMatchObject([{ id: 'b', submittedQty: 4 }])
+    await settle(300)
+    expect(boxes(w)[2]!.element.value).toBe('5')
+    expect(useShopCartStore().linesList.find((l) => l.id === 'a')?.submittedQty).toBe(5)
+    // 19.9 × 4 + 100 × 5: the total shows what the boxes show.
+    expect(total(w)).toBe('¥579.60')
+    await settle(200)
+    expect(http().last(QUANTITY).json).toMatchObject({ id: 'a', submittedQty: 5 })
+  })
+
+  it.each([
+    { title: 'leaving manage mode', leave: '[data-test="manage"]' },
+    { title: 'the bottom button', leave: '.common-operation__btn' },
+  ])('sends a quantity typed just before $title', async ({ leave }) => {
+    const w = await manageMode()
+    http().ok('POST', QUANTITY, null)
+    await boxes(w)[0]!.setValue('6')
+    await settle(200)
+    await w.find(leave).trigger('click')
+    await settle(0)
+    expect(w.findAll('[data-test="qty-box"]')).toHaveLength(0)
+    expect(http().last(QUANTITY).json).toMatchObject({ id: 'b', submittedQty: 6 })
+    await settle(1000)
+    expect(http().callsTo(QUANTITY)).toHaveLength(1)
+  })
+
+  it('never sends an emptied box, and sends the minimum once it is left', async () => {
+    const w = await manageMode()
+    http().ok('POST', QUANTITY, null)
+    await boxes(w)[0]!.trigger('focus')
+    await boxes(w)[0]!.setValue('')
+    await settle(2000)
+    expect(http().callsTo(QUANTITY)).toHaveLength(0)
+    await boxes(w)[0]!.trigger('blur')
+    await settle(0)
+    expect(http().last(QUANTITY).json).toMatchObject({ id: 'b', submittedQty: 1 })
+  })
+
+  it('deletes one line for two taps on its mark, and takes taps again once the list is back', async () => {
+    const w = await manageMode()
+    http().ok('POST', DELETE, null)
+    stubCart(LINES.filter((l) => l.id !== 'b'))
+    const mark = () => w.findAll('[data-test="delete-line"]')[0]!
+    await mark().trigger('click')
+    await mark().trigger('click')
+    await settle(0)
+    expect(
+      http()
+        .callsTo(DELETE)
+        .map((c) => c.json),
+    ).toEqual([[{ id: 'b', preSale: 0 }]])
+    await settle(50)
+    expect(w.findAll('[data-test="cart-line"]')).toHaveLength(2)
+    await mark().trigger('click')
+    await settle(0)
+    expect(http().callsTo(DELETE)).toHaveLength(2)
+  })
+
+  it('sends one tick for two taps while the first is out', async () => {
+    const w = await openCart()
+    let answer: (value: unknown) => void = () => undefined
+    http().stub(
+      'POST',
+      CHECK,
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ body: { code: 200, msg: '', data: null } })
+        }),
+    )
+    const check = () => w.findAll('[data-test="line-check"]')[0]!
+    await check().trigger('click')
+    await check().trigger('click')
+    await flushPromises()
+    answer(null)
+    await flushPromises()
+    expect(http().callsTo(CHECK)).toHaveLength(1)
+    expect(useShopCartStore().linesList.find((l) => l.id === 'b')?.isCheck).toBe(0)
   })
 })
