@@ -223,7 +223,7 @@ describe('cart page', () => {
 })
 
 describe('cart page under quick hands', () => {
-  const boxes = (w: VueWrapper) => w.findAll('[data-test="qty-box"] input')
+  const boxes = (w: VueWrapper) => w.findAll<HTMLInputElement>('[data-test="qty-box"] input')
   const withQty = (qty: Record<string, number>) =>
     LINES.map((l) => (l.id in qty ? { ...l, submittedQty: qty[l.id]! } : l))
 
