@@ -131,8 +131,11 @@ export interface VendorCartGroup {
   freightFlag?: boolean
   freightCount?: number
   oldFreightCount?: number
-  /** The freight line as loaded (with its `id`), or an empty record. */
-  freight?: Partial<CartLine>
+  /**
+   * The freight line the server cart holds for the group: as loaded (with its `id`), one this
+   * page added (`pageAdded`, its id not yet known), or an empty record.
+   */
+  freight?: Partial<CartLine> & { pageAdded?: boolean }
   shipmentMethod?: string
   shipPlanDtlId?: string
   lgVendorId?: string

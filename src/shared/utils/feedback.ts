@@ -2,6 +2,9 @@ import { usePort } from '@/platform/registry'
 import '@/platform/feedback'
 
 const TOAST_LIMIT = 20
+
+/** What a step says when its request got no answer at all (the server never refused it). */
+export const NO_ANSWER_TEXT = '网络连接失败，请检查网络后重试'
 const DEFAULT_TOAST_MS = 3000
 
 // Texts shown in a dialog now: the request core and the page may both show a refusal's message,

@@ -6,7 +6,8 @@ import type { FeedbackDouble } from '@/platform/feedback'
 import type { HttpDouble } from '@/platform/http'
 import { usePort } from '@/platform/registry'
 import type { AddressRecord } from '@/shared/types/address'
-import type { VendorCartGroup } from '@/shared/types/cartGroups'
+import type { CartLine } from '@/shared/types/cart'
+import { FREIGHT_LINE_TEMPLATE, type VendorCartGroup } from '@/shared/types/cartGroups'
 import FreightFlag from './freightFlag.vue'
 import OrderPriceInfo from './orderPriceInfo.vue'
 import OrderSelectAddress from './orderSelectAddress.vue'
@@ -143,6 +144,8 @@ describe('orderPriceInfo', () => {
         discountAmount: 0,
         isCheck: 1,
       },
+      // The advance-freight line: its own row, not a second time in the goods.
+      { ...(FREIGHT_LINE_TEMPLATE as CartLine), unitPrice: 25 },
     ],
     couponList: [
       {

@@ -7,6 +7,7 @@ import { FREIGHT_LINE_TEMPLATE, type VendorCartGroup } from '@/shared/types/cart
 import {
   FREIGHT_ADD_FAILED,
   FREIGHT_DELETE_FAILED,
+  FREIGHT_NO_ANSWER,
   buildFreightLines,
   initFreightState,
   syncFreightLines,
@@ -229,19 +230,20 @@ describe('syncFreightLines', () => {
       text: FREIGHT_ADD_FAILED,
       adds: 1,
     },
-    // No answer leaves the server cart unknown: no order may go out on it.
+    // No answer leaves the server cart unknown: no order may go out on it, and the message
+    // says the connection failed rather than that the server refused.
     {
       title: 'a deletion without answer stops too',
       del: { fail: 'timeout' },
       add: undefined,
-      text: FREIGHT_DELETE_FAILED,
+      text: FREIGHT_NO_ANSWER,
       adds: 0,
     },
     {
       title: 'an addition without answer stops too',
       del: { body: { code: 200, data: null } },
       add: { fail: 'timeout' },
-      text: FREIGHT_ADD_FAILED,
+      text: FREIGHT_NO_ANSWER,
       adds: 1,
     },
   ])('$title', async ({ del, add, text, adds }) => {
@@ -250,7 +252,9 @@ describe('syncFreightLines', () => {
     if (add) http().stub('POST', PATH_ADD, add)
     expect(await syncFreightLines(buildFreightLines(groups, ''), groups, '')).toBe(false)
     expect(http().callsTo(PATH_ADD)).toHaveLength(adds)
-    expect(feedback().events).toContainEqual(expect.objectContaining({ text }))
+    // A short text is a toast, the long no-answer text a dialog.
+    const shown = [...feedback().toasts(), ...feedback().modals().map((m) => m.content)]
+    expect(shown).toContain(text)
   })
 
   it('a retry after a refused order post sends only what changed since', async () => {
@@ -263,6 +267,25 @@ describe('syncFreightLines', () => {
     expect(buildFreightLines(groups, '').submit).toEqual([
       expect.objectContaining({ vendorId: '3', unitPrice: 35, isCover: 1 }),
     ])
+  })
+
+  it('deletes a line it added when freight is then switched off, finding its id in the cart', async () => {
+    const groups = threeGroups()
+    http().ok('POST', PATH_DEL, null).ok('POST', PATH_ADD, null)
+    await syncFreightLines(buildFreightLines(groups, ''), groups, '')
+
+    // The order post was refused; the user switches group 3's freight off and submits again.
+    closePopup(groups[2]!, false, 25)
+    http().ok('POST', '/order/shopping/cart/detail', {
+      id: 'head-1',
+      linesList: [
+        { ...goods, vendorId: '3' },
+        { ...FREIGHT_LINE_TEMPLATE, id: '1786543210987658777', vendorId: '3', unitPrice: 25 },
+      ],
+    })
+    expect(await syncFreightLines(buildFreightLines(groups, ''), groups, '')).toBe(true)
+    expect(http().last(PATH_DEL).json).toEqual([{ id: '1786543210987658777', preSale: 0 }])
+    expect(buildFreightLines(groups, '')).toEqual({ submit: [], del: [] })
   })
 
   it('does nothing for an empty sync', async () => {

@@ -1,9 +1,16 @@
 // Advance-freight lines: the freight a supplier advances, carried as a cart line of a special
 // part in its vendor group, and the server-side cart brought into line before orders are posted.
-import { deleteAgencyCartLines, deleteCartLines, submitAgencyCart, submitCart } from '@/shared/api'
+import {
+  deleteAgencyCartLines,
+  deleteCartLines,
+  fetchCartDetail,
+  submitAgencyCart,
+  submitCart,
+} from '@/shared/api'
 import type { CartLine, CartLineChange } from '@/shared/types/cart'
 import { FREIGHT_LINE_TEMPLATE, type VendorCartGroup } from '@/shared/types/cartGroups'
 import { deepClone, logAt, toast } from '@/shared/utils'
+import { sameId } from '@/shared/utils/id'
 import { mulMoney } from '@/shared/utils/money'
 
 const HERE = 'page_order/orderConfirm/utils/freight'
@@ -28,20 +35,34 @@ export interface FreightLineToAdd {
 
 export interface FreightSync {
   submit: FreightLineToAdd[]
-  /** Bare ids on the sales-staff page, {id, preSale} records on the customer's. */
+  /**
+   * Bare ids on the sales-staff page, {id, preSale} records on the customer's. A line this page
+   * added has no known id yet: its entry holds "" and is looked up in the cart before deleting.
+   */
   del: (string | { id: string; preSale: number })[]
 }
 
 export const FREIGHT_DELETE_FAILED = '垫付运费删除失败'
 export const FREIGHT_ADD_FAILED = '垫付运费添加失败'
+/** The freight step got no answer: the server cart is in an unknown state, so no order goes. */
+export const FREIGHT_NO_ANSWER = '网络连接失败，垫付运费未能同步，订单未提交，请重试'
+
+/** Reads the cart's lines as the server holds them, to find a freight line this page added. */
+export type CartReader = () => Promise<CartLine[]>
+
+const readCustomerCart: CartReader = async () => {
+  const answer = await fetchCartDetail({ hiddenLoading: true })
+  return answer.code === 200 ? (answer.data?.linesList ?? []) : []
+}
 
 export const isFreightLine = (line: Pick<CartLine, 'partId'>) =>
   String(line.partId) === FREIGHT_LINE_TEMPLATE.partId
 
 const freightLineOf = (group: VendorCartGroup) => group.linesList.find(isFreightLine)
 
-/** Freight lines this page has already added to the server cart, with the amount sent. */
-const addedAmounts = new WeakMap<object, number>()
+/** Whether the server cart holds a freight line of the group (loaded, or added by this page). */
+const serverHolds = (group: VendorCartGroup) =>
+  Boolean(group.freight?.id || group.freight?.pageAdded)
 
 /** The advance-freight state of a group as it loads. */
 export function initFreightState(group: VendorCartGroup): void {
@@ -84,7 +105,7 @@ function lineToAdd(group: VendorCartGroup, line: CartLine): FreightLineToAdd {
   }
 }
 
-/** What the server cart needs: freight lines to add and loaded freight lines to delete. */
+/** What the server cart needs: freight lines to add and held freight lines to delete. */
 export function buildFreightLines(
   groups: readonly VendorCartGroup[],
   mode: FreightMode,
@@ -95,60 +116,94 @@ export function buildFreightLines(
     if (group.freightFlag && line && Number(line.submittedQty) !== 0) {
       const toAdd = lineToAdd(group, line)
       const old = Number(group.oldFreightCount) || 0
-      const sent = addedAmounts.get(line)
       if (old > 0 && old !== toAdd.unitPrice) {
         toAdd.isCover = 1
         sync.submit.push(toAdd)
-      } else if (!line.id && sent !== toAdd.unitPrice && !(group.freight?.id && old > 0)) {
-        // A loaded line (old > 0) of the same amount is still in the server cart: adding it
-        // again would charge the freight twice.
+      } else if (!line.id && !(serverHolds(group) && old === toAdd.unitPrice)) {
+        // A held line of the same amount stays: adding it again would charge the freight twice.
         sync.submit.push(toAdd)
       }
-    } else if (!group.freightFlag && group.freight?.id) {
-      sync.del.push(mode === 'agency' ? group.freight.id : { id: group.freight.id, preSale: 0 })
+    } else if (!group.freightFlag && serverHolds(group)) {
+      const id = group.freight?.id ?? ''
+      sync.del.push(mode === 'agency' ? id : { id, preSale: 0 })
     }
   }
   return sync
 }
 
+/** Groups with a held freight line to delete, in the order of their `del` entries. */
+const deletingGroups = (groups: readonly VendorCartGroup[]) =>
+  groups.filter((group) => !group.freightFlag && serverHolds(group))
+
+/** Finds the ids of lines this page added, in the cart as the server holds it. */
+async function resolveIds(
+  sync: FreightSync,
+  groups: readonly VendorCartGroup[],
+  readCart: CartReader | undefined,
+): Promise<FreightSync['del']> {
+  const owners = deletingGroups(groups)
+  if (!sync.del.some((entry) => (typeof entry === 'string' ? entry : entry.id) === '')) {
+    return sync.del
+  }
+  const lines = readCart ? await readCart() : []
+  const resolved: FreightSync['del'] = []
+  sync.del.forEach((entry, at) => {
+    const id = typeof entry === 'string' ? entry : entry.id
+    if (id !== '') {
+      resolved.push(entry)
+      return
+    }
+    const found = lines.find(
+      (candidate) => isFreightLine(candidate) && sameId(candidate.vendorId, owners[at]?.vendorId),
+    )
+    // Gone from the cart already: nothing to delete.
+    if (!found) return
+    resolved.push(typeof entry === 'string' ? found.id : { id: found.id, preSale: 0 })
+  })
+  return resolved
+}
+
 /** The server's record after a successful step, so that a retry sends only real changes. */
 function markDeleted(groups: readonly VendorCartGroup[]) {
-  for (const group of groups) if (!group.freightFlag && group.freight?.id) group.freight = {}
+  for (const group of deletingGroups(groups)) {
+    group.freight = {}
+    group.oldFreightCount = 0
+  }
 }
 
 function markAdded(groups: readonly VendorCartGroup[], sync: FreightSync) {
   for (const group of groups) {
-    const line = freightLineOf(group)
-    if (!group.freightFlag || !line) continue
-    const sent = sync.submit.find((entry) => entry.vendorId === group.vendorId)
+    const sent = sync.submit.find((entry) => sameId(entry.vendorId, group.vendorId))
     if (!sent) continue
-    addedAmounts.set(line, sent.unitPrice)
+    // Held now like a loaded line, so switching freight off later deletes it too.
+    group.freight = { partId: sent.partId, unitPrice: sent.unitPrice, pageAdded: true }
     group.oldFreightCount = sent.unitPrice
   }
 }
 
 /**
  * Deletes, then adds the freight lines; true when the orders may be posted. A request that
- * fails without an answer leaves the server cart unknown, so it stops the submission too.
+ * fails without an answer leaves the server cart unknown, so it stops the submission with a
+ * message that says the connection failed.
  */
 export async function syncFreightLines(
   sync: FreightSync,
   groups: readonly VendorCartGroup[],
   mode: FreightMode,
+  readCart: CartReader | undefined = mode === 'agency' ? undefined : readCustomerCart,
 ): Promise<boolean> {
-  let step = FREIGHT_DELETE_FAILED
   try {
-    if (sync.del.length > 0) {
+    const del = await resolveIds(sync, groups, readCart)
+    if (del.length > 0) {
       const answer =
         mode === 'agency'
           ? await deleteAgencyCartLines(
-              sync.del.map((entry) => (typeof entry === 'string' ? entry : entry.id)).join(','),
+              del.map((entry) => (typeof entry === 'string' ? entry : entry.id)).join(','),
             )
-          : await deleteCartLines(sync.del.filter((entry) => typeof entry !== 'string'))
+          : await deleteCartLines(del.filter((entry) => typeof entry !== 'string'))
       if (answer.code !== 200) return failWith(FREIGHT_DELETE_FAILED)
-      markDeleted(groups)
     }
-    step = FREIGHT_ADD_FAILED
+    if (sync.del.length > 0) markDeleted(groups)
     if (sync.submit.length > 0) {
       const cart = {
         id: groups[0]?.shoppingCartHeadId ?? '',
@@ -161,7 +216,7 @@ export async function syncFreightLines(
     return true
   } catch (error) {
     logAt('error', HERE, 'syncFreightLines', error)
-    return failWith(step)
+    return failWith(FREIGHT_NO_ANSWER)
   }
 }
 
