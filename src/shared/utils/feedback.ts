@@ -42,8 +42,17 @@ export function toastFail(text?: string, duration?: number): false {
  * Asks for confirmation. Resolves true on confirm; rejects with false on cancel, which is how a
  * caller that awaits it without catching abandons its action.
  */
-export async function confirmDialog(content: string, title = '提示'): Promise<true> {
-  const { confirm } = await usePort('feedback').showModal({ title, content, showCancel: true })
+export async function confirmDialog(
+  content: string,
+  title = '提示',
+  confirmText?: string,
+): Promise<true> {
+  const { confirm } = await usePort('feedback').showModal({
+    title,
+    content,
+    showCancel: true,
+    ...(confirmText ? { confirmText } : {}),
+  })
   if (!confirm) throw false
   return true
 }

@@ -253,7 +253,12 @@ describe('syncFreightLines', () => {
     expect(await syncFreightLines(buildFreightLines(groups, ''), groups, '')).toBe(false)
     expect(http().callsTo(PATH_ADD)).toHaveLength(adds)
     // A short text is a toast, the long no-answer text a dialog.
-    const shown = [...feedback().toasts(), ...feedback().modals().map((m) => m.content)]
+    const shown = [
+      ...feedback().toasts(),
+      ...feedback()
+        .modals()
+        .map((m) => m.content),
+    ]
     expect(shown).toContain(text)
   })
 
