@@ -49,6 +49,7 @@ import * as media from './routes/media'
 import * as my from './routes/my'
 import * as order from './routes/order'
 import * as orderConfirm from './routes/orderConfirm'
+import * as orderSubmit from './routes/orderSubmit'
 import * as partDetail from './routes/partDetail'
 import * as payment from './routes/payment'
 import * as parts from './routes/parts'
@@ -215,6 +216,7 @@ export function createServerApp(options: ServerOptions = {}): Hono {
   my.register(api, ctx)
   storeRegistration.register(api, ctx)
   orderConfirm.register(api, ctx)
+  orderSubmit.register(api, ctx)
   partDetail.register(api, ctx)
   groupBuy.register(api, ctx)
   loyalty.register(api, ctx)

@@ -22,12 +22,22 @@ export interface ServerSettings {
    * ("/sys-auth/login_by_app"); "*" for every operation not named.
    */
   latency: Record<string, number>
+  orderSubmit: OrderSubmitSettings
+}
+
+/** How the order submit answers, for the journeys that need a refusal. */
+export interface OrderSubmitSettings {
+  /** A message the next submit is refused with (then cleared), as a credit check would. */
+  refuse: string
+  /** Stock the warehouses hold now, by part id, where it is below the cart's (a shortage). */
+  stock: Record<string, number>
 }
 
 export function defaultSettings(): ServerSettings {
   return {
     version: { versionName: '1.1.0', versionDesc: '', versionUrl: '', wgtName: '111', wgtUrl: '' },
     latency: {},
+    orderSubmit: { refuse: '', stock: {} },
   }
 }
 

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import { OrderBook, seedOrders, type OrderSeed } from './orderBook'
 
 // The stand-in's data: seeded from fixtures/*.json, kept in memory, seeded afresh by reset().
 // Ids are digit strings here; the envelope writes them as bare numbers (see json.ts).
@@ -54,7 +55,7 @@ export interface Account {
   roleName: string
   authStatus: string
   mzorFlag: number
-  /** The vendor a staff member works for; "" for others. */
+  /** The vendor a staff member works for, or the supplier of a customer's tenant; "" for others. */
   vendorId: string
   menus: MenuRoute[]
   shopGroups: ShopGroup[]
@@ -234,6 +235,8 @@ export class Db {
   accounts: Account[] = []
   vendors: Vendor[] = []
   parts: Part[] = []
+  /** Parts that only mark special cart lines (advance freight, a fixed quantity): never listed. */
+  serviceParts: { freight: Part; fixedQty: Part } = { freight: {} as Part, fixedQty: {} as Part }
   /** Carts by user id. */
   carts = new Map<string, Cart>()
   liveRooms: LiveRoom[] = []
@@ -252,6 +255,8 @@ export class Db {
   memberStores: MemberStore[] = []
   nearShopId = ''
   media = new Map<string, MediaEntry>()
+  /** Sales orders of every customer: what the order submit creates and payments pay. */
+  orders: OrderBook = new OrderBook(this)
 
   constructor() {
     this.reset()
@@ -261,6 +266,7 @@ export class Db {
     this.accounts = fixture<Account[]>('accounts.json')
     this.vendors = fixture<Vendor[]>('vendors.json')
     this.parts = fixture<Part[]>('parts.json')
+    this.serviceParts = fixture<{ freight: Part; fixedQty: Part }>('serviceParts.json')
 
     this.carts = new Map()
     const carts = fixture<Record<string, Cart>>('carts.json')
@@ -298,6 +304,7 @@ export class Db {
     this.activities = pages.activities
     this.redPackets = pages.redPackets
     this.media = new Map(Object.entries(fixture<Record<string, MediaEntry>>('media.json')))
+    this.orders = seedOrders(this, fixture<OrderSeed[]>('orders.json'))
   }
 
   accountById(id: string): Account | undefined {
@@ -308,7 +315,11 @@ export class Db {
     return this.accounts.find((account) => account.account === name)
   }
 
+  /** A listed part, or one of the service parts. */
   part(partId: string): Part | undefined {
+    const { freight, fixedQty } = this.serviceParts
+    if (partId === freight.partId) return freight
+    if (partId === fixedQty.partId) return fixedQty
     return this.parts.find((part) => part.partId === partId)
   }
 

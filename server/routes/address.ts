@@ -193,6 +193,14 @@ function save(ctx: ServerContext, owner: Owner, body: unknown): Envelope {
   return ok(publicRecord(stored))
 }
 
+/** One of the user's own addresses as the list shows it, or undefined when it is not theirs. */
+export function ownAddress(ctx: ServerContext, account: Account, id: string) {
+  const found = bookOf(ctx).addresses.find(
+    (entry) => entry.id === id && entry.ownerId === account.id,
+  )
+  return found ? publicRecord(found) : undefined
+}
+
 export function register(api: ApiRouter, ctx: ServerContext): void {
   const listOf = (owner: Owner) =>
     ok(

@@ -1,6 +1,7 @@
 import type { ServerContext } from '../context'
 import type { Cart, Db, StoredCartLine } from '../db'
 import { fail, isRecord, ok, type ApiRouter } from '../router'
+import { FREIGHT_PART_ID } from './orderConfirm'
 import { listedStockRows } from './parts'
 import { accountOf } from './session'
 
@@ -13,6 +14,8 @@ const DIRECT_DISCOUNT = 0.03
 const SOURCES = ['normal', 'send_direct', 'special', 'live_broadcast']
 
 interface AskedLine {
+  /** The advance-freight line of a vendor: priced by the sender, stock does not bind it. */
+  freight?: { unitPrice: number; cover: boolean }
   partId: string
   vendorId: string
   organizationId: string
@@ -41,7 +44,17 @@ function readLine(db: Db, value: unknown): AskedLine | string {
   if (!db.vendor(vendorId)) return '供应商不存在'
   const source = value.source === undefined ? 'normal' : value.source
   if (typeof source !== 'string' || !SOURCES.includes(source)) return '商品来源错误'
+  let freight: AskedLine['freight']
+  if (partId === FREIGHT_PART_ID) {
+    const price = value.unitPrice
+    if (typeof price !== 'number' || !(price >= 0) || Math.abs(cents(price) - price * 100) > 1e-6) {
+      return '垫付运费金额有误'
+    }
+    if (qty !== 1) return '垫付运费数量有误'
+    freight = { unitPrice: price, cover: Number(value.isCover) === 1 }
+  }
   return {
+    freight,
     partId,
     vendorId,
     organizationId: idText(value.organizationId),
@@ -96,6 +109,7 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
     const prices = new Map<AskedLine, { price: number; qty: number }>()
     const wanted = new Map<string, number>()
     for (const line of asked) {
+      if (line.freight) continue
       const rows = listedStockRows(ctx.db, line.partId).filter(
         (row) =>
           row.tenantId === line.vendorId &&
@@ -122,18 +136,27 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
     if (errorMsg.length > 0) return ok({ count: cart.lines.length, errorMsg })
 
     for (const line of asked) {
+      // A covering freight line replaces the vendor's freight line, whatever it cost.
+      if (line.freight?.cover) {
+        cart.lines = cart.lines.filter(
+          (stored) => !(stored.partId === FREIGHT_PART_ID && stored.vendorId === line.vendorId),
+        )
+      }
       const stored = cart.lines.find((candidate) => sameLine(candidate, line))
       if (stored) {
         stored.submittedQty += line.submittedQty
         continue
       }
-      const { price, qty } = prices.get(line) ?? { price: 0, qty: 0 }
+      const { price, qty } = line.freight
+        ? { price: line.freight.unitPrice, qty: 0 }
+        : (prices.get(line) ?? { price: 0, qty: 0 })
       cart.lines.push({
         id: newId(),
         partId: line.partId,
         vendorId: line.vendorId,
         submittedQty: line.submittedQty,
         mtlQty: qty,
+        ...(line.freight ? { isReserve: 1 } : {}),
         isCheck: 1,
         unitPrice: price,
         discountPrice: 0,

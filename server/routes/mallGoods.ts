@@ -187,15 +187,24 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
     return ok(pageOf(activityGoods(db, marketingId, offer.goods), paging))
   })
 
-  // The goods of live rooms: the key's words (chips and the typed text) must all be found.
+  // The goods of live rooms (`marketingIds`, a comma text): the key's words (chips and the
+  // typed text) must all be found. The parts query asks one activity's goods (`marketingId`,
+  // a home banner's) and reads their `productId`s.
   api.post('/market/marketing/searchProduct', { access: 'any' }, ({ body }) => {
     const paging = readPaging(body, 100)
     if (!paging || !isRecord(body)) return fail(PAGING_REFUSED)
-    if (typeof body.marketingIds !== 'string') return fail('活动参数错误')
+    const single = body.marketingId
+    const marketingIds =
+      typeof body.marketingIds === 'string'
+        ? body.marketingIds
+        : typeof single === 'string' || typeof single === 'number'
+          ? String(single)
+          : undefined
+    if (marketingIds === undefined || marketingIds.trim() === '') return fail('活动参数错误')
     const words = String(body.key ?? '')
       .split(' ')
       .filter((word) => word !== '')
-    const goods = body.marketingIds
+    const goods = marketingIds
       .split(',')
       .flatMap((marketingId) => {
         const offer = db.liveGoods[marketingId]

@@ -20,7 +20,7 @@ function line(fields: Partial<StoredCartLine>): StoredCartLine {
 }
 
 describe('cartPrices', () => {
-  it('sums ticked lines in cents and counts discounts of every line', () => {
+  it("sums ticked lines in cents; the discount totals are the lines' full reductions", () => {
     const cart: Cart = {
       id: 'c',
       coupons: [],
@@ -28,12 +28,14 @@ describe('cartPrices', () => {
         line({ id: 'a', unitPrice: 19.9, submittedQty: 3 }),
         line({ id: 'b', unitPrice: 0.1, submittedQty: 3, discountAmount: 0.2 }),
         line({ id: 'c', unitPrice: 268, submittedQty: 4, discountPrice: 10, isCheck: 0 }),
+        line({ id: 'd', unitPrice: 185, submittedQty: 2, discountPrice: 5, discountAmount: 20 }),
       ],
     }
+    // As the cart page sums them after a tick: the per-unit reduction is in the price paid.
     expect(cartPrices(cart)).toMatchObject({
-      checkAmount: 59.8,
-      checkDiscountAmount: 0.2,
-      discountTotalAmount: 40.2,
+      checkAmount: 399.8,
+      checkDiscountAmount: 20.2,
+      discountTotalAmount: 20.2,
     })
   })
 })

@@ -58,17 +58,21 @@ export function lineRecord(db: Db, line: StoredCartLine) {
   }
 }
 
-/** Totals in cents, so 38.5 × 10 − 20 is exactly 365. */
+/**
+ * Totals in cents, so 38.5 × 10 − 20 is exactly 365. The discount totals are the lines'
+ * full-reduction amounts, as the cart page sums them after a tick, so the figure shown does
+ * not change when the page takes over; the per-unit reductions are in the unit price paid.
+ */
 export function cartPrices(cart: Cart) {
   let checkAmount = 0
   let discountTotal = 0
   let checkDiscount = 0
   for (const line of cart.lines) {
-    const discount = cents(line.discountPrice) * line.submittedQty + cents(line.discountAmount)
-    discountTotal += discount
+    discountTotal += cents(line.discountAmount)
     if (line.isCheck !== 1) continue
-    checkAmount += cents(line.unitPrice) * line.submittedQty - discount
-    checkDiscount += discount
+    checkAmount +=
+      cents(line.unitPrice - line.discountPrice) * line.submittedQty - cents(line.discountAmount)
+    checkDiscount += cents(line.discountAmount)
   }
   return {
     checkAmount: checkAmount / 100,

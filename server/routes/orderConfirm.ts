@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { ServerContext } from '../context'
+import type { Account, StoredCartLine } from '../db'
 import { fail, isRecord, ok, type ApiRouter } from '../router'
 import { lineRecord } from './order'
 import { accountOf } from './session'
@@ -28,14 +29,6 @@ interface VendorSeed {
 }
 
 interface Seed {
-  /** The advance-freight part; the app's freight template carries the same part id. */
-  freightPart: {
-    partId: string
-    mtlName: string
-    mtlNum: string
-    uomCode: string
-    actualInventoryName: string
-  }
   vendors: Record<string, VendorSeed>
 }
 
@@ -43,7 +36,12 @@ const seed = JSON.parse(
   readFileSync(new URL('../fixtures/orderConfirm.json', import.meta.url), 'utf8'),
 ) as Seed
 
-export const FREIGHT_PART_ID = seed.freightPart.partId
+/** The advance-freight part; the app's freight template carries the same part id. */
+export const FREIGHT_PART_ID = (
+  JSON.parse(readFileSync(new URL('../fixtures/serviceParts.json', import.meta.url), 'utf8')) as {
+    freight: { partId: string }
+  }
+).freight.partId
 
 const pad = (n: number) => String(n).padStart(2, '0')
 function dayText(offset: number): string {
@@ -52,22 +50,51 @@ function dayText(offset: number): string {
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`
 }
 
-export function register(api: ApiRouter, ctx: ServerContext): void {
-  api.post('/order/shopping/cart/vendor/detail', { access: 'user' }, ({ body, session }) => {
-    const account = accountOf(ctx, session)
-    if (!account || account.tenantType !== 'CUST') return fail('请登录客户身份查看价格及购买~')
-    if (!isRecord(body) || Number(body.isCheck) !== 1) return fail('请选择要结算的商品')
-    const cart = ctx.db.carts.get(account.id)
-    const ticked = (cart?.lines ?? []).filter((line) => line.isCheck === 1)
-    if (!cart || ticked.length === 0) return fail('请选择要结算的商品')
+/** A vendor group of the caller's ticked lines, as the confirmation and the order submit see it. */
+export interface VendorGroup {
+  vendorId: string
+  vendorName: string
+  payMethodList: { key: string; value: string }[]
+  shipmentMethodList: { key: string; value: string }[]
+  shpList: (Omit<PlanSeed, 'dayOffset'> & { planDate: string })[]
+  expressList: { id: string; logisticsCompany: string }[]
+  thirdList: { id: string; logisticsCompany: string }[]
+  coupons: Record<string, unknown>[]
+  apiCustCreditVO: unknown
+  lines: StoredCartLine[]
+  record: Record<string, unknown>
+}
 
-    const vendorIds = [...new Set(ticked.map((line) => line.vendorId))]
-    const groups = vendorIds.map((vendorId) => {
-      const vendor = ctx.db.vendor(vendorId)
-      if (!vendor) throw new Error('cart line names an unknown vendor')
-      const extra = seed.vendors[vendorId]
-      const lines = ticked.filter((line) => line.vendorId === vendorId)
-      return {
+/** The ticked lines of the caller's cart, one group per supplier in first-line order. */
+export function vendorGroupsOf(ctx: ServerContext, account: Account): VendorGroup[] {
+  const cart = ctx.db.carts.get(account.id)
+  const ticked = (cart?.lines ?? []).filter((line) => line.isCheck === 1)
+  if (!cart) return []
+  const vendorIds = [...new Set(ticked.map((line) => line.vendorId))]
+  return vendorIds.map((vendorId) => {
+    const vendor = ctx.db.vendor(vendorId)
+    if (!vendor) throw new Error('cart line names an unknown vendor')
+    const extra = seed.vendors[vendorId]
+    const lines = ticked.filter((line) => line.vendorId === vendorId)
+    const shpList = (extra?.shpList ?? []).map(({ dayOffset, ...plan }) => ({
+      ...plan,
+      planDate: dayText(dayOffset),
+    }))
+    const options = {
+      payMethodList: (extra?.payMethodList ?? []) as VendorGroup['payMethodList'],
+      shipmentMethodList: (extra?.shipmentMethodList ?? []) as VendorGroup['shipmentMethodList'],
+      expressList: (extra?.expressList ?? []) as VendorGroup['expressList'],
+      thirdList: (extra?.thirdList ?? []) as VendorGroup['thirdList'],
+    }
+    return {
+      vendorId,
+      vendorName: vendor.vendorName,
+      ...options,
+      shpList,
+      coupons: extra?.coupons ?? [],
+      apiCustCreditVO: extra?.apiCustCreditVO ?? '',
+      lines,
+      record: {
         vendorId,
         vendorName: vendor.vendorName,
         actualVendorId: vendorId,
@@ -77,15 +104,9 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
         actualOrgId: vendor.organizationId,
         mzorFlag: vendor.mzorFlag,
         shoppingCartHeadId: cart.id,
-        payMethodList: extra?.payMethodList ?? [],
+        ...options,
         payMethod: extra?.payMethod ?? 'ONLINE',
-        shipmentMethodList: extra?.shipmentMethodList ?? [],
-        shpList: (extra?.shpList ?? []).map(({ dayOffset, ...plan }) => ({
-          ...plan,
-          planDate: dayText(dayOffset),
-        })),
-        expressList: extra?.expressList ?? [],
-        thirdList: extra?.thirdList ?? [],
+        shpList,
         shopCartMarketVO: { marketDtlVOList: extra?.coupons ?? [] },
         apiCustCreditVO: extra?.apiCustCreditVO ?? '',
         businessModel: '',
@@ -97,8 +118,18 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
         vendorDirect: 0,
         isFactoryPrice: 0,
         vendorStoreId: '',
-      }
-    })
-    return ok(groups)
+      },
+    }
+  })
+}
+
+export function register(api: ApiRouter, ctx: ServerContext): void {
+  api.post('/order/shopping/cart/vendor/detail', { access: 'user' }, ({ body, session }) => {
+    const account = accountOf(ctx, session)
+    if (!account || account.tenantType !== 'CUST') return fail('请登录客户身份查看价格及购买~')
+    if (!isRecord(body) || Number(body.isCheck) !== 1) return fail('请选择要结算的商品')
+    const groups = vendorGroupsOf(ctx, account)
+    if (groups.length === 0) return fail('请选择要结算的商品')
+    return ok(groups.map((group) => group.record))
   })
 }

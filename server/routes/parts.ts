@@ -299,15 +299,33 @@ export function listedStockRows(db: Db, partId: string) {
   return (listing?.stock ?? []).map((stock) => ({ ...stockRowOf(db, stock), price: stock.price }))
 }
 
-/** A listed part as the search shows it, with the caller's prices; undefined when not listed. */
+/**
+ * A listed part as the search shows it once the app has filled its prices: the caller's prices
+ * on the part and its stock rows, and the flags of the default vendor's row, so a favourite
+ * shows the price the customer pays (a fixed price "Y" shows no lower last price).
+ */
 export function pricedResultOf(db: Db, partId: string, caller?: Account) {
   const part = db.parts.find((candidate) => candidate.partId === partId)
   const listing = LISTINGS[partId]
   if (!part || !listing) return undefined
   const priced = pricedPartOf(db, partId, caller)
+  const result = resultOf(db, part, listing, '', caller)
+  const stockList = result.stockList.map((row) => {
+    const rowPrice = priced?.stockList.find(
+      (entry) => entry.orgId === row.orgId && entry.actualInventoryName === row.actualInventoryName,
+    )
+    return rowPrice ? { ...row, ...rowPrice } : row
+  })
+  const defaultVendor = db.vendors.find((vendor) => vendor.defaultFlag === 1)
+  const reference =
+    stockList.find((row) => row.tenantId === defaultVendor?.vendorId) ??
+    (listing.goodsSource === 'mall' ? stockList[0] : undefined)
+  const purUpFlag = (reference as { purUpFlag?: string } | undefined)?.purUpFlag ?? 'N'
   return {
-    ...resultOf(db, part, listing, '', caller),
+    ...result,
+    stockList,
     price: priced?.price ?? 0,
-    lastPrice: priced?.lastPrice ?? 0,
+    lastPrice: purUpFlag === 'Y' ? 0 : (priced?.lastPrice ?? 0),
+    purUpFlag,
   }
 }

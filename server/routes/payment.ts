@@ -2,15 +2,18 @@ import { readFileSync } from 'node:fs'
 import QRCode from 'qrcode'
 import type { ServerContext } from '../context'
 import type { Account } from '../db'
+import { payableOf as payableView } from '../orderBook'
 import { fail, isRecord, ok, type ApiRouter } from '../router'
 import { groupLinePayable } from './groupBuy'
 import { accountOf } from './session'
 import { statementPayable } from './statement'
 
-// Payments: the orders a customer owes, the payment request, the gateway's own pay page (the
-// other side of the app's gateway hand-off) and the status the app polls.
+// Payments: what a customer owes (the sales orders of the order book, where the order submit
+// writes them, and the other books' payables), the payment request, the gateway's own pay page
+// (the other side of the app's gateway hand-off) and the status the app polls.
 
-interface PayableSeed {
+/** A payable as the payment page lists it. */
+interface PayableRecord {
   id: string
   soNum: string
   createTime: string
@@ -22,21 +25,15 @@ interface PayableSeed {
 }
 
 interface PaymentSeed {
-  orders: Record<string, PayableSeed[]>
   walletBalance: Record<string, number>
   returns: Record<string, Record<string, unknown>[]>
-}
-
-interface StoredOrder extends PayableSeed {
-  ownerId: string
-  paid: boolean
 }
 
 /** One thing a customer may pay, wherever it is kept. */
 export interface Payable {
   ownerId: string
-  order: PayableSeed
-  /** The type it must be paid as; the seeded orders go with any. */
+  order: PayableRecord
+  /** The type it must be paid as; the sales orders go with any. */
   orderType?: string
   /** False when it can no longer be paid (a group line that stopped gathering). */
   payable?: boolean
@@ -47,7 +44,7 @@ export interface Payable {
   markPaid(amount: number): void
 }
 
-/** Books of payables besides the seeded orders, each asked for one id. */
+/** Books of payables besides the sales orders, each asked for one id. */
 const OTHER_PAYABLES: ((ctx: ServerContext, id: string) => Payable | undefined)[] = [
   groupLinePayable,
   statementPayable,
@@ -62,7 +59,6 @@ interface StoredPayment {
 }
 
 interface PaymentBook {
-  orders: StoredOrder[]
   balances: Map<string, number>
   returns: Map<string, Record<string, unknown>[]>
   payments: Map<string, StoredPayment>
@@ -92,9 +88,6 @@ function bookOf(ctx: ServerContext): PaymentBook {
       return account.id
     }
     book = {
-      orders: Object.entries(seed.orders).flatMap(([name, list]) =>
-        list.map((order) => ({ ...order, ownerId: owner(name), paid: false })),
-      ),
       balances: new Map(Object.entries(seed.walletBalance).map(([name, v]) => [owner(name), v])),
       returns: new Map(Object.entries(seed.returns).map(([name, list]) => [owner(name), list])),
       payments: new Map(),
@@ -108,25 +101,14 @@ function bookOf(ctx: ServerContext): PaymentBook {
 const cents = (amount: number) => Math.round(amount * 100)
 
 function payableOf(ctx: ServerContext, id: string): Payable | undefined {
-  const seeded = bookOf(ctx).orders.find((o) => o.id === id)
-  if (seeded) {
-    const order: PayableSeed = {
-      id: seeded.id,
-      soNum: seeded.soNum,
-      createTime: seeded.createTime,
-      payAmount: seeded.payAmount,
-      payUserName: seeded.payUserName,
-      discountAmount: seeded.discountAmount,
-      alreadyPayAmount: seeded.alreadyPayAmount,
-      returnAmount: seeded.returnAmount,
-    }
+  const book = ctx.db.orders
+  const order = book.orders.find((candidate) => candidate.id === id)
+  if (order) {
     return {
-      ownerId: seeded.ownerId,
-      order,
-      paid: seeded.paid,
-      markPaid: () => {
-        seeded.paid = true
-      },
+      ownerId: order.ownerId,
+      order: payableView(order),
+      paid: order.payStatus === 1,
+      markPaid: () => book.markPaid(order),
     }
   }
   for (const lookup of OTHER_PAYABLES) {

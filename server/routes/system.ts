@@ -44,7 +44,9 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
     ok(accountOf(ctx, session)?.priceSuppliers ?? []),
   )
 
-  api.post('/sys-system/tenant/vendor/company/info', { access: 'user' }, ({ body }) => {
+  // Visitors read the vendors too (the part detail names each row's vendor): a refused
+  // anonymous call would end their session.
+  api.post('/sys-system/tenant/vendor/company/info', { access: 'any' }, ({ body }) => {
     if (body !== undefined && !Array.isArray(body)) return fail('请求体应为列表')
     // Vendor records carry the flag as text; cart lines, built from the same seed, as a number.
     return ok(ctx.db.vendors.map((vendor) => ({ ...vendor, mzorFlag: String(vendor.mzorFlag) })))
