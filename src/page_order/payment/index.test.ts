@@ -91,6 +91,8 @@ describe('payment page', () => {
   it('sets off the balance when the switch is turned on', async () => {
     const orders = [order('11', 60), order('12', 40)]
     const { wrapper } = await openPayment({ id: '11,12', type: '订单款' }, orders, 120)
+    // Nothing set off yet: no amount, never "-¥--".
+    expect(wrapper.find('[data-test="used-balance"]').text()).toBe('¥--')
     const block = wrapper.find('[data-test="balance-block"]')
     expect(block.text()).toContain('现有退货款余额为：¥120.00元')
     expect(block.text()).not.toContain('余额明细')

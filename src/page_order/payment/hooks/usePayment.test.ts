@@ -7,7 +7,7 @@ import { createPaymentGatewayDouble, type PaymentGatewayDouble } from '@/platfor
 import { setPlatform } from '@/platform/registry'
 import { useUserStore } from '@/store/user'
 import type { PaymentRecord } from '../types'
-import { usePayment } from './usePayment'
+import { PAYMENT_NO_ANSWER, usePayment } from './usePayment'
 
 const PAY = '/order/pay/payment'
 const STATUS = '/order/orders/pay/status/1786543210987700001'
@@ -116,6 +116,39 @@ describe('paying in the app', () => {
     expect(back).toHaveBeenCalledTimes(1)
     // The first answer arrived at 11.5 s; the ticks sent before it stay the only ones.
     expect(polls()).toBe(3)
+  })
+
+  it('a second try during the first wait polls both requests: paying the first succeeds', async () => {
+    const FIRST = '/order/orders/pay/status/1786543210987700001'
+    const SECOND = '/order/orders/pay/status/1786543210987700002'
+    replyPaid()
+    const { appPlusPay } = setup()
+    await vi.advanceTimersByTimeAsync(0)
+    await appPlusPay(RECORD)
+    await vi.advanceTimersByTimeAsync(3000)
+    replyPaid(1, { resultId: '1786543210987700002' })
+    http.ok('GET', SECOND, 0)
+    await appPlusPay(RECORD)
+    // The user completes the first payment in the wallet app.
+    http.ok('GET', FIRST, 1)
+    await vi.advanceTimersByTimeAsync(7500)
+    expect(http.callsTo(FIRST)).toHaveLength(1)
+    expect(http.callsTo(SECOND)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(feedback.toasts()).toEqual(['支付成功'])
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+
+  it('says so when the payment request gets no answer, and may be tried again', async () => {
+    http.stub('POST', PAY, { fail: 'timeout' })
+    const { appPlusPay } = setup()
+    await vi.advanceTimersByTimeAsync(0)
+    await appPlusPay(RECORD)
+    expect(feedback.modals().map((m) => m.content)).toEqual([PAYMENT_NO_ANSWER])
+    expect(gateway.calls).toEqual([])
+    replyPaid()
+    await appPlusPay(RECORD)
+    expect(gateway.calls).toHaveLength(1)
   })
 
   it('goes straight to success when the orders are paid already', async () => {

@@ -4,6 +4,7 @@ import { goBack, pageCount } from '@/platform/navigation'
 import { usePort } from '@/platform/registry'
 import '@/platform/payment'
 import { logAt, pollUntil, sleep, toast } from '@/shared/utils'
+import { NO_ANSWER_TEXT } from '@/shared/utils/feedback'
 import { useUserStore } from '@/store/user'
 import { fetchPayStatus, requestPayment } from '../api'
 import type { PaymentRecord } from '../types'
@@ -28,6 +29,8 @@ const HERE = 'page_order/payment/hooks/usePayment.ts'
 export const POLL_FIRST_WAIT_MS = 6000
 export const POLL_GAP_MS = 1500
 export const POLL_LIMIT = 16
+/** A payment request that got no answer: nothing was charged, the user may try again. */
+export const PAYMENT_NO_ANSWER = `支付请求未送达，${NO_ANSWER_TEXT}`
 
 interface PollRun {
   timer?: ReturnType<typeof setTimeout>
@@ -48,7 +51,9 @@ export function usePayment(qrPopup: () => QrPopup | null | undefined) {
   const appPayMethods = ref(createPayMethods())
 
   let payment: PaymentRecord = { id: '', isUserReturn: 0, price: 0, orderType: '订单款' }
-  let resultId = ''
+  // Every payment request of this visit: a second "确认支付" during the first wait must not
+  // strand the first one, which the user may still complete in the wallet app.
+  const resultIds: string[] = []
   let run: PollRun | null = null
   let finished = false
   let disposed = false
@@ -97,15 +102,22 @@ export function usePayment(qrPopup: () => QrPopup | null | undefined) {
   function poll(current: PollRun): void {
     if (run !== current) return
     current.count += 1
-    current.pending += 1
     pollLoading.value = true
     const { orderType } = payment
-    fetchPayStatus(resultId, orderType).then(
-      (answer) => settle(current, answer?.code === 200 && Number(answer.data) === 1),
-      () => settle(current, false),
-    )
+    for (const resultId of resultIds) {
+      current.pending += 1
+      fetchPayStatus(resultId, orderType).then(
+        (answer) => settle(current, answer?.code === 200 && Number(answer.data) === 1),
+        () => settle(current, false),
+      )
+    }
     if (current.count < POLL_LIMIT) current.timer = setTimeout(() => poll(current), POLL_GAP_MS)
     else current.timer = undefined
+  }
+
+  function remember(id: unknown): void {
+    const text = String(id ?? '')
+    if (text !== '' && !resultIds.includes(text)) resultIds.push(text)
   }
 
   function startPoll(): void {
@@ -128,6 +140,7 @@ export function usePayment(qrPopup: () => QrPopup | null | undefined) {
       return answer?.code === 200 ? answer : null
     } catch (err) {
       logAt('warn', HERE, 'the payment request failed', String(err))
+      toast(PAYMENT_NO_ANSWER)
       return null
     } finally {
       requesting = false
@@ -143,11 +156,11 @@ export function usePayment(qrPopup: () => QrPopup | null | undefined) {
     const answer = await send(record, method.payModelCode, false)
     if (!answer) return
     payment = record
-    resultId = String(answer.data?.resultId ?? '')
     if (isPaidAlready(answer.data?.payProcess)) {
       void finishPayment()
       return
     }
+    remember(answer.data?.resultId)
     const gateway = usePort('payment')
     const payUrl = String(answer.data?.payUrl ?? '')
     if (method.type === 'wxpay')
@@ -164,7 +177,7 @@ export function usePayment(qrPopup: () => QrPopup | null | undefined) {
       void finishPayment()
       return
     }
-    resultId = String(answer.data?.resultId ?? '')
+    remember(answer.data?.resultId)
     const source = qrSource(
       user.payStatus === 'zj' ? answer.data?.bankPayAddress : answer.data?.bitMatrix,
     )
