@@ -124,6 +124,8 @@ describe('parts query page', () => {
       queryMarketing: false,
       isVisitor: false,
       partIds: [],
+      // The special zone is off, and sent so.
+      zhuanqu: '',
       equipmentId: 'test-device-0001',
     })
     expect(useMaterialStore().curSearchForm).toEqual({})
@@ -255,6 +257,79 @@ describe('parts query page', () => {
     const empty = await openPage({ query: { marketId: '98' } })
     expect(searches()).toHaveLength(2)
     expect(empty.wrapper.find('.common-empty').exists()).toBe(true)
+  })
+
+  it('shows a visitor no real price on any page, never struck, also after a later page is priced', async () => {
+    http()
+      .stubOnce('POST', VISITOR_SEARCH, { body: pageOf([part('1')], 1, 2) })
+      .stubOnce('POST', VISITOR_SEARCH, { body: pageOf([part('2')], 2, 2) })
+    stubEnrichment()
+    // Both pages' price answers carry every part, as the trace does.
+    http().ok('GET', PRICES, [
+      { partId: '1', price: 30, lastPrice: 25, stockList: [] },
+      { partId: '2', price: 40, lastPrice: 35, stockList: [] },
+    ])
+    const { wrapper, page } = await openPage({ tenantType: '' })
+    page.reachBottom()
+    await settle()
+    const shown = cards(wrapper).map((card) => card.find('[data-test="price"]').text())
+    expect(shown).toEqual(['¥--/个', '¥--/个'])
+    expect(wrapper.find('[data-test="struck"]').exists()).toBe(false)
+  })
+
+  it('prices a page once the default vendor is known, so its fixed price stands', async () => {
+    const user = useUserStore()
+    user.source = 'sys'
+    user.tenantType = 'CUST'
+    let vendors: (value: HttpAnswer) => void = () => undefined
+    http().stub(
+      'POST',
+      '/sys-system/tenant/vendor/company/info',
+      () => new Promise<HttpAnswer>((resolve) => (vendors = resolve)),
+    )
+    http().stub('POST', SEARCH, { body: pageOf([part('1')], 1, 1) })
+    stubEnrichment()
+    http().ok('GET', PRICES, [
+      {
+        partId: '1',
+        price: 185,
+        lastPrice: 178,
+        stockList: [
+          {
+            actualInventoryName: '100A',
+            orgId: '21',
+            tenantId: VENDOR,
+            price: 185,
+            purUpFlag: 'Y',
+          },
+        ],
+      },
+    ])
+    const page = createTestPage('page_order/material/index', {})
+    const wrapper = mount(PartsQueryPage, {
+      global: { ...page.mountOptions.global, stubs: { MaterialInfo: true, TabBar: true } },
+    })
+    page.load()
+    await settle()
+    expect(http().callsTo(PRICES)).toHaveLength(0)
+    vendors({
+      body: {
+        code: 200,
+        msg: '',
+        data: [
+          {
+            vendorId: VENDOR,
+            organizationId: '21',
+            vendorName: '鑫途',
+            mzorFlag: '1',
+            defaultFlag: 1,
+          },
+        ],
+      },
+    })
+    await settle()
+    // The default vendor's row is a fixed price: the lower last price is not shown.
+    expect(cards(wrapper)[0]!.find('[data-test="price"]').text()).toBe('¥185.00/个')
   })
 
   it('masks prices for a visitor, who searches anonymously and may not mark favourites', async () => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { usePort } from '@/platform/registry'
@@ -204,5 +205,37 @@ describe('materialInfo', () => {
     expect(http().last(CALC).json).toEqual([
       { partId: 'p2', qty: 1, unitPrice: 60, isDirect: true },
     ])
+  })
+
+  it('opened before the prices came, takes them when they come and sends the lines', async () => {
+    stores()
+    // The page's record before its price fill: no prices yet.
+    const unpriced = reactive<PartResult>({
+      ...PART,
+      price: 0,
+      stockList: PART.stockList!.map((row) => ({ ...row, price: 0 })),
+    })
+    const { wrapper, setQty, submit, price } = await openPanel({ info: unpriced })
+    await setQty('3')
+    unpriced.price = 100
+    unpriced.stockList!.forEach((row, at) => (row.price = at === 0 ? 100 : 104))
+    await flushPromises()
+    expect(price()).toBe('¥100.00')
+    await submit()
+    expect(feedback().toasts()).not.toContain('商品价格异常，请联系客服！')
+    expect(wrapper.emitted('submit')).toEqual([
+      [[expect.objectContaining({ submittedQty: 3, vendorId: 'v1' })]],
+    ])
+  })
+
+  it('with nothing buyable says so, and neither quantity button moves', async () => {
+    stores()
+    const empty = { ...PART, stockList: PART.stockList!.map((row) => ({ ...row, qty: 0 })) }
+    const { wrapper, submit } = await openPanel({ info: empty })
+    const [minus, plus] = wrapper.findAll('.common-number-box__btn')
+    expect(minus!.attributes('disabled')).toBe('')
+    expect(plus!.attributes('disabled')).toBe('')
+    await submit()
+    expect(feedback().toasts()).toContain('商品缺货, 请勿购买')
   })
 })

@@ -409,11 +409,13 @@ describe('checkSubmit', () => {
     ],
     ['a spent pre-sale limit', { maxQty: 0, seckill: PRE_SALE }, '商品限购0个, 您已达到上限'],
     [
-      'too many, before stock and price',
+      'too many, before the price',
       { quantity: 12, maxQty: 10, currentPrice: 0 },
       '请勿超过可购买数10',
     ],
-    ['no stock', { quantity: 0, maxQty: 0 }, OUT_OF_STOCK_TEXT],
+    // Nothing buyable says so, whatever the quantity.
+    ['no stock', { quantity: 1, maxQty: 0 }, OUT_OF_STOCK_TEXT],
+    ['no stock, however many', { quantity: 5, maxQty: 0, currentPrice: 0 }, OUT_OF_STOCK_TEXT],
     ['no quantity', { quantity: 0 }, '请填写采购数量'],
     ['an empty price', { currentPrice: '' }, PRICE_FAULT_TEXT],
     ['a price of 0', { currentPrice: 0 }, PRICE_FAULT_TEXT],

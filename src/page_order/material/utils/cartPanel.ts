@@ -6,7 +6,14 @@ import type { PartResult, StockRow } from '@/shared/types/part'
 import type { VendorCompany } from '@/shared/types/session'
 import { TenantType } from '@/shared/types/session'
 import { mulMoney, sumMoney } from '@/shared/utils/money'
-import { getMaxPrice, getMinPrice, isInShopCart, stockRowsOf, type PartPageType } from './material'
+import {
+  STOCK_PRICE_FIELDS,
+  getMaxPrice,
+  getMinPrice,
+  isInShopCart,
+  stockRowsOf,
+  type PartPageType,
+} from './material'
 import { sameId } from '@/shared/utils/id'
 
 /** Stands for "no upper end": a tier without `orderQtyTo`, the maximum under direct shipping. */
@@ -167,6 +174,33 @@ export function buildVendorStockList({
     first.checked = true
   }
   return { isDefCount: first ? isDefault(first) : false, result }
+}
+
+/**
+ * Prices that arrived after the panel was built: each row takes them from the part's stock row of
+ * the same vendor, organisation and sub-inventory; the stand-in row of the default vendor takes
+ * the part's price. Quantities and choices stay as they are.
+ */
+export function refreshRowPrices(rows: VendorRow[], info: PartResult): void {
+  const stock = stockRowsOf(info)
+  for (const row of rows) {
+    if (row.tenantId === undefined) {
+      row.price = Number(info.price)
+      continue
+    }
+    const source = stock.find(
+      (candidate) =>
+        sameId(candidate.tenantId, row.tenantId) &&
+        sameId(candidate.orgId, row.orgId) &&
+        candidate.actualInventoryName === row.actualInventoryName,
+    )
+    if (!source) continue
+    for (const field of STOCK_PRICE_FIELDS) {
+      if (field in source) {
+        ;(row as Record<string, unknown>)[field] = (source as Record<string, unknown>)[field]
+      }
+    }
+  }
 }
 
 /**
@@ -422,8 +456,9 @@ export function checkSubmit(state: SubmitState): SubmitCheck {
   if (maxQty === 0 && preSale) {
     return { kind: 'refuse', text: `商品限购${num(seckill?.available)}个, 您已达到上限` }
   }
-  if (quantity > maxQty) return { kind: 'refuse', text: `请勿超过可购买数${maxQty}` }
+  // Nothing buyable says so, rather than "no more than 0".
   if (maxQty === 0) return { kind: 'refuse', text: OUT_OF_STOCK_TEXT }
+  if (quantity > maxQty) return { kind: 'refuse', text: `请勿超过可购买数${maxQty}` }
   if (preSale) {
     return {
       kind: 'send',

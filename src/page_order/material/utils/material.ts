@@ -63,10 +63,15 @@ export interface PriceFillOptions {
   tenantId?: string | number
   /** Agency: the system parameter "can_change_price_tenantId". */
   canChangePriceTenantId?: string
+  /**
+   * Customer pages: the user's tenant type. Users who are not customers get the prices masked
+   * in the same step as they are written, so no real price is ever drawn.
+   */
+  maskFor?: string
 }
 
 /** The fields a priced stock row hands to the part's stock row of the same inventory. */
-const STOCK_PRICE_FIELDS = [
+export const STOCK_PRICE_FIELDS = [
   'price',
   'lastPrice',
   'lowestPrice',
@@ -193,6 +198,7 @@ export function applyPricedParts(
       if (isMall(part)) part.lastPrice = 0
     }
   }
+  if (options.maskFor !== undefined) maskPriceForNonCustomer(parts, options.maskFor)
 }
 
 /**
@@ -288,10 +294,15 @@ export async function fillErpStockQty(
 }
 
 /** Users who are not customers see no prices: price "0" and a quantity that never reads as out of stock. */
+/**
+ * Users who are not customers see no price: the price reads "0" and the stock 9999. The last
+ * price goes too: it is a real price, and beside a "0" it would be shown and struck at once.
+ */
 export function maskPriceForNonCustomer(results: PartResult[], tenantType: string): void {
   if (tenantType === TenantType.CUST) return
   for (const part of results) {
     part.price = '0'
+    part.lastPrice = 0
     part.qty = 9999
   }
 }

@@ -30,7 +30,7 @@ describe('the starting form', () => {
     { stored: '', allOnhand: false },
   ])('stock filter $stored gives allOnhand $allOnhand', ({ stored, allOnhand }) => {
     const form = initialSearchForm({ name: '制动片', allOnhand: !allOnhand }, stored)
-    expect(form).toEqual({ ...DEFAULT_SEARCH_FORM, name: '制动片', allOnhand })
+    expect(form).toEqual({ ...DEFAULT_SEARCH_FORM, zhuanqu: '', name: '制动片', allOnhand })
   })
 
   it('copies the hand-off and leaves the defaults untouched', () => {

@@ -31,6 +31,8 @@ export const FILTER_FLAGS: readonly { flag: FilterFlag; label: string }[] = [
 export function initialSearchForm(handed: PartSearchForm, stockFilter: unknown): PartSearchForm {
   return {
     ...DEFAULT_SEARCH_FORM,
+    // The page adds the special zone to the form; like every field it adds, it is sent, "" while off.
+    zhuanqu: '',
     ...toRaw(handed),
     allOnhand: Number(stockFilter) === WHOLE_NETWORK,
   }
