@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { usePort } from '@/platform/registry'
 import type { HttpAnswer, HttpDouble } from '@/platform/http'
 import type { FeedbackDouble } from '@/platform/feedback'
-import type { PartResult } from '@/shared/types/part'
+import type { PartResult, StockRow } from '@/shared/types/part'
 import type { VendorCompany } from '@/shared/types/session'
 import { useMaterialStore } from '@/store/material'
 import { useShopCartStore } from '@/store/shopCart'
@@ -55,6 +55,8 @@ const PART: PartResult = {
     },
   ],
 }
+
+const ROWS = PART.stockList as StockRow[]
 
 function stores(tenantType = 'CUST', lines: Partial<CartLine>[] = []) {
   useUserStore().tenantType = tenantType
@@ -213,12 +215,13 @@ describe('materialInfo', () => {
     const unpriced = reactive<PartResult>({
       ...PART,
       price: 0,
-      stockList: PART.stockList!.map((row) => ({ ...row, price: 0 })),
+      stockList: ROWS.map((row) => ({ ...row, price: 0 })),
     })
     const { wrapper, setQty, submit, price } = await openPanel({ info: unpriced })
     await setQty('3')
     unpriced.price = 100
-    unpriced.stockList!.forEach((row, at) => (row.price = at === 0 ? 100 : 104))
+    const rows = unpriced.stockList as StockRow[]
+    rows.forEach((row, at) => (row.price = at === 0 ? 100 : 104))
     await flushPromises()
     expect(price()).toBe('¥100.00')
     await submit()
@@ -230,7 +233,7 @@ describe('materialInfo', () => {
 
   it('with nothing buyable says so, and neither quantity button moves', async () => {
     stores()
-    const empty = { ...PART, stockList: PART.stockList!.map((row) => ({ ...row, qty: 0 })) }
+    const empty = { ...PART, stockList: ROWS.map((row) => ({ ...row, qty: 0 })) }
     const { wrapper, submit } = await openPanel({ info: empty })
     const [minus, plus] = wrapper.findAll('.common-number-box__btn')
     expect(minus!.attributes('disabled')).toBe('')
