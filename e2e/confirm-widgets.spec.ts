@@ -68,7 +68,7 @@ test('pick a method, a route line, a handed-back address and a coupon; the freig
     await expect(third.locator('[data-row="coupon"]')).toHaveText(/减 ¥--/)
   })
 
-  await test.step('advance freight on at 25: the freight line joins the goods and the sums', async () => {
+  await test.step('advance freight on at 25: the freight line joins the lines, in a row of its own', async () => {
     await expect(first.locator('[data-row="goods"]')).toHaveText('商品总金额¥1,442.00')
     await first.locator('[data-test="freight"] [data-test="picker-row"]').click()
     const freight = popup(first, '运费垫付')
@@ -82,7 +82,8 @@ test('pick a method, a route line, a handed-back address and a coupon; the freig
     )
     await expect(first.locator('[data-test="goods-count"]')).toHaveText('共 3个商品')
     await expect(first.locator('[data-row="freight"]')).toHaveText('运费加 ¥25.00')
-    await expect(first.locator('[data-row="goods"]')).toHaveText('商品总金额¥1,467.00')
+    // Counted once: the goods amount does not take the freight a second time.
+    await expect(first.locator('[data-row="goods"]')).toHaveText('商品总金额¥1,442.00')
     await shot(page, 'freight')
   })
 
