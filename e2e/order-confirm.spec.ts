@@ -26,7 +26,8 @@ async function requests(request: APIRequestContext, path: string): Promise<unkno
 }
 
 const active = (page: Page) => page.locator('.page-frame.is-active')
-const toast = (page: Page) => page.locator('.van-toast:visible')
+// Messages, not the loading mask (a toast of its own layer).
+const toast = (page: Page) => page.locator('.van-toast--text:visible')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
 /** A widget's own popup, found by its title. */
@@ -355,6 +356,6 @@ test('the home banner opens its activity’s parts', async ({ page, request }) =
   const searched = (await requests(request, '/kms/part/search')).at(-1) as { partIds: string[] }
   expect(searched.partIds).toHaveLength(6)
   await expect(cards).not.toHaveCount(0)
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
   await shot(page, 'banner-parts')
 })
