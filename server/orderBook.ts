@@ -61,8 +61,8 @@ export interface OrderSummaryLine {
   driverTel: string
 }
 
-/** A sales order as the order services send it. */
-export interface OrderRecord {
+/** A sales order as the order services send it; it is shipped to its `ShipTo` address. */
+export interface OrderRecord extends ShipTo {
   id: string
   soNum: string
   soType: string
@@ -94,13 +94,6 @@ export interface OrderRecord {
   shippingMsg: string
   lgStatusName: string
   lgStatusDate: string
-  siteAddressId: string
-  provinceName: string
-  cityName: string
-  countyName: string
-  address: string
-  mobileNo: string
-  personName: string
   orderDate: string
   createTime: string
   createUserName: string
