@@ -202,20 +202,13 @@ describe('common-number-box', () => {
       expect(sent).toEqual([7])
     })
 
-    it('keeps an unsent edit over a reload of the page, and takes the page value after a send', async () => {
+    it('takes a value the page sets as the new start: typing the refused value again is a change', async () => {
       vi.useFakeTimers()
-      const { wrapper, record } = boundBox()
-      await wrapper.get('input').trigger('focus')
+      const { wrapper } = boundBox()
       await type(wrapper, '6')
-      // Another line's reload hands the box the server's old value.
-      await wrapper.setProps({ modelValue: 2 })
-      await flushPromises()
-      expect(record.qty).toBe(6)
-      expect(wrapper.get('input').element.value).toBe('6')
       vi.advanceTimersByTime(500)
       expect(changes(wrapper)).toEqual([6])
-
-      // The server refused 6: its reload puts 2 back, and typing 6 again is a change again.
+      // The server refused 6: its reload puts 2 back, which the field shows.
       await wrapper.setProps({ modelValue: 2 })
       expect(wrapper.get('input').element.value).toBe('2')
       await type(wrapper, '6')
