@@ -274,10 +274,8 @@ test('a stock shortage sends the customer back to the cart with the message', as
   const confirm = await checkOut(page)
   const groups = confirm.locator('[data-test="vendor-group"]')
   await expect(groups).toHaveCount(3)
-  for (let at = 0; at < 3; at += 1) {
-    const express = groups.nth(at).locator('[data-test="express"]')
-    await express.locator('[data-test="picker-row"]').click()
-    await page.locator('.common-popup:visible [data-test="option"]').first().click()
+  for (const [at, carrier] of ['顺丰速运', '顺丰速运', '中通快递'].entries()) {
+    await pick(page, groups.nth(at).locator('[data-test="express"]'), '选择物流配送', carrier)
   }
   await confirm.locator('.common-operation__btn', { hasText: '确认订单' }).click()
   await expect(dialog(page)).toContainText('盘式制动片(前)实际库存为2')
