@@ -212,7 +212,7 @@ describe('what the purchase road reads besides', () => {
     expect((reply.body.data as { records: unknown[] }).records).toHaveLength(3)
     expect(reply.text).toContain('"productId":1786543210987657035')
     const bad = await anonymous('/market/marketing/searchProduct', { current: 1, size: 5 })
-    expect(bad.body).toMatchObject({ code: 9999, msg: '活动标识有误' })
+    expect(bad.body).toMatchObject({ code: 9999, msg: '活动参数错误' })
   })
 
   it.each([
