@@ -1,6 +1,7 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { gunzipSync } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
 import { createStaticHandler } from './site'
 
@@ -59,5 +60,18 @@ describe('static files of the built app', () => {
       'frame-src': 'http: https:',
       'object-src': "'none'",
     })
+  })
+
+  it('compresses text for a browser that accepts gzip, and only then', async () => {
+    const gzip = { 'accept-encoding': 'gzip, deflate' }
+    const asset = await serveFile(
+      new Request('http://127.0.0.1/assets/index-abc.js', { headers: gzip }),
+    )
+    expect(asset.headers.get('content-encoding')).toBe('gzip')
+    expect(asset.headers.get('vary')).toBe('Accept-Encoding')
+    expect(gunzipSync(Buffer.from(await asset.arrayBuffer())).toString()).toBe('export {}')
+    const plain = await serveFile(new Request('http://127.0.0.1/assets/index-abc.js'))
+    expect(plain.headers.get('content-encoding')).toBeNull()
+    expect(await plain.text()).toBe('export {}')
   })
 })

@@ -1,5 +1,6 @@
 import { readFile, stat } from 'node:fs/promises'
 import { extname, resolve, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import type { AddressInfo } from 'node:net'
 import { serve, type ServerType } from '@hono/node-server'
 import { createServerApp, isServerPath, type ServerOptions } from './app'
@@ -27,6 +28,13 @@ const CONTENT_TYPES: Record<string, string> = {
 
 const notFound = () => new Response('Not found', { status: 404 })
 
+// Pictures and fonts are compressed already.
+const COMPRESSED_TYPES = /^(text\/|application\/json|image\/svg)/
+
+function acceptsGzip(request: Request): boolean {
+  return /\bgzip\b/.test(request.headers.get('accept-encoding') ?? '')
+}
+
 /**
  * Serves a built app folder. A path without a file extension that names no file is a page
  * address (the app keeps route and query in it), so it gets index.html; a missing file with an
@@ -36,15 +44,31 @@ export function createStaticHandler(distDir: string): (request: Request) => Prom
   const root = resolve(distDir)
   const indexFile = resolve(root, 'index.html')
 
-  async function send(file: string, immutable: boolean): Promise<Response> {
-    const body = await readFile(file)
-    return new Response(body, {
-      headers: {
-        ...securityHeaders(),
-        'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-      },
-    })
+  // Compressed once per file version, as a production server's precompressed files would be.
+  const gzipped = new Map<string, { mtimeMs: number; body: Buffer }>()
+
+  async function gzipOf(file: string): Promise<Buffer> {
+    const { mtimeMs } = await stat(file)
+    const known = gzipped.get(file)
+    if (known?.mtimeMs === mtimeMs) return known.body
+    const body = gzipSync(await readFile(file), { level: 9 })
+    gzipped.set(file, { mtimeMs, body })
+    return body
+  }
+
+  async function send(file: string, immutable: boolean, request: Request): Promise<Response> {
+    const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
+    const headers: Record<string, string> = {
+      ...securityHeaders(),
+      'Content-Type': type,
+      'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    }
+    const plain = async () => new Response(new Uint8Array(await readFile(file)), { headers })
+    if (!COMPRESSED_TYPES.test(type)) return plain()
+    headers.Vary = 'Accept-Encoding'
+    if (!acceptsGzip(request)) return plain()
+    headers['Content-Encoding'] = 'gzip'
+    return new Response(new Uint8Array(await gzipOf(file)), { headers })
   }
 
   return async (request) => {
@@ -59,9 +83,9 @@ export function createStaticHandler(distDir: string): (request: Request) => Prom
     const file = resolve(root, '.' + pathname)
     if (file !== root && !file.startsWith(root + sep)) return notFound()
     const found = await stat(file).catch(() => undefined)
-    if (found?.isFile()) return send(file, pathname.startsWith('/assets/'))
+    if (found?.isFile()) return send(file, pathname.startsWith('/assets/'), request)
     if (extname(pathname) !== '') return notFound()
-    return send(indexFile, false).catch(notFound)
+    return send(indexFile, false, request).catch(notFound)
   }
 }
 
