@@ -22,6 +22,11 @@ export interface ServerSettings {
    * ("/sys-auth/login_by_app"); "*" for every operation not named.
    */
   latency: Record<string, number>
+  /**
+   * With a count, every part search answers that many copies of the seed parts (numbered names
+   * and codes) in pages of `pageSize` (the asked size when absent): a long list to measure.
+   */
+  manyParts: { count: number; pageSize?: number }
   orderSubmit: OrderSubmitSettings
 }
 
@@ -38,6 +43,7 @@ export function defaultSettings(): ServerSettings {
     version: { versionName: '1.1.0', versionDesc: '', versionUrl: '', wgtName: '111', wgtUrl: '' },
     latency: {},
     orderSubmit: { refuse: '', stock: {} },
+    manyParts: { count: 0 },
   }
 }
 

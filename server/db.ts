@@ -89,6 +89,8 @@ export interface Part {
   price: number
   /** Name of its picture under "/__media/". */
   media: string
+  /** A copy made for a long result list (server/routes/parts.ts): the seed part it copies. */
+  copyOf?: string
 }
 
 export interface StoredCartLine {

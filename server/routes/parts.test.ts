@@ -166,3 +166,48 @@ describe('marketing and ERP stock', () => {
     expect(refused.body.msg).toBe('仅员工可查询ERP库存')
   })
 })
+
+describe('the long-list switch', () => {
+  it('answers numbered copies of the seed parts in pages of its size, priced and cartable', async () => {
+    const app = createServerApp({ testMode: true })
+    const { headers } = await signIn(app)
+    await call(app, 'POST', '/__test/settings', {
+      body: JSON.stringify({ manyParts: { count: 1000, pageSize: 400 } }),
+    })
+    // The asked size and the search texts count for nothing while the switch is on.
+    const reply = await post(app, '/kms/part/search', headers, searchBody({ name: '无此名称' }))
+    const page = reply.body.data as Records
+    expect(page).toMatchObject({ current: 1, pages: 3, total: 1000 })
+    expect(page.records).toHaveLength(400)
+    const copy = page.records[0]!
+    expect(copy).toMatchObject({ partName: '盘式制动片(前) #1', partCode: 'ZD-29087-F-1' })
+    expect(reply.text).toContain(`"partId":1900000000000000001`)
+
+    const traceId = String(copy.traceId)
+    const prices = await call(app, 'GET', `//api/kms/part/getPriceByTraceId?traceId=${traceId}`, {
+      headers: ANONYMOUS_HEADERS,
+    })
+    expect(prices.body.data).toHaveLength(400)
+    expect((prices.body.data as { price: number }[])[0]).toMatchObject({ price: 268 })
+
+    const added = await post(app, '/order/shopping/cart/submit', headers, {
+      id: '1786543210987658011',
+      linesList: [
+        {
+          partId: '1900000000000000001',
+          submittedQty: 1,
+          actualInventoryName: '100A',
+          vendorId: '1786543210987652011',
+          organizationId: '1786543210987653011',
+        },
+      ],
+    })
+    expect(added.body).toMatchObject({ code: 200, data: { errorMsg: [] } })
+
+    // After a reset the search finds the seed parts again.
+    await call(app, 'POST', '/__test/reset')
+    const { headers: again } = await signIn(app)
+    const seed = (await post(app, '/kms/part/search', again, searchBody())).body.data as Records
+    expect(seed.total).toBe(26)
+  })
+})

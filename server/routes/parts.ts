@@ -59,6 +59,33 @@ const TEXT_FIELDS = [
 const TRACE_LIMIT = 200
 const SEARCH_PAGE_LIMIT = 100
 
+// Copies of the seed parts for a long result list get ids from here on.
+const FIRST_COPY_ID = 1900000000000000000n
+
+/** The listing of a seed part, or of the seed part a copy was made from. */
+function listingOf(db: Db, partId: string): PartListing | undefined {
+  return LISTINGS[partId] ?? LISTINGS[db.part(partId)?.copyOf ?? '']
+}
+
+/** The first `count` copies of the listed seed parts, made on first use (a reset drops them). */
+function copiesOf(db: Db, count: number): Part[] {
+  const seeds = db.parts.filter((part) => !part.copyOf && LISTINGS[part.partId])
+  const copies = db.parts.filter((part) => part.copyOf)
+  for (let at = copies.length; at < count && seeds.length > 0; at += 1) {
+    const seed = seeds[at % seeds.length] as Part
+    const copy: Part = {
+      ...seed,
+      partId: String(FIRST_COPY_ID + BigInt(at + 1)),
+      mtlName: `${seed.mtlName} #${at + 1}`,
+      mtlNum: `${seed.mtlNum}-${at + 1}`,
+      copyOf: seed.partId,
+    }
+    copies.push(copy)
+    db.parts.push(copy)
+  }
+  return copies.slice(0, count)
+}
+
 interface Trace {
   /** The account that searched; null for a visitor. */
   accountId: string | null
@@ -162,7 +189,7 @@ function resultOf(db: Db, part: Part, listing: PartListing, traceId: string, cal
 
 /** The price answer of one part for the account that searched (list prices for a visitor). */
 function pricedPartOf(db: Db, partId: string, caller: Account | undefined) {
-  const listing = LISTINGS[partId]
+  const listing = listingOf(db, partId)
   if (!listing) return undefined
   const customer = caller?.tenantType === 'CUST'
   const staff = caller?.tenantType === 'VENDER'
@@ -204,7 +231,10 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
   let traceCount = 0
 
   const search = ({ body, session }: ApiRequest) => {
-    const paging = readPaging(body, SEARCH_PAGE_LIMIT)
+    const asked = readPaging(body, SEARCH_PAGE_LIMIT)
+    const many = ctx.settings.manyParts
+    const paging =
+      asked && many.count > 0 && many.pageSize ? { ...asked, size: many.pageSize } : asked
     if (!paging || !isRecord(body)) return fail('分页参数错误')
     const texts: [string, string][] = []
     for (const field of TEXT_FIELDS) {
@@ -219,19 +249,28 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
 
     traceCount += 1
     const traceId = `TR${Date.now().toString(36).toUpperCase()}${traceCount}`
-    const found = ctx.db.parts
-      .filter((part) => {
-        const listing = LISTINGS[part.partId]
-        if (!listing) return false
-        if (wanted.size > 0 && !wanted.has(part.partId)) return false
-        if (!texts.every(([field, text]) => matches(part, listing, field, text))) return false
-        if (body.kjkc === true && !listing.stock.some((stock) => stock.inventory === 'KJKC')) {
-          return false
-        }
-        if (body.qtyOnhand === true && !listing.stock.some((stock) => stock.qty > 0)) return false
-        return body.buyFlag !== true || (caller?.tenantType === 'CUST' && listing.buyFlag === true)
-      })
-      .map((part) => resultOf(ctx.db, part, LISTINGS[part.partId] as PartListing, traceId, caller))
+    // Copies are found only through the switch: they hold no listing of their own.
+    const listed =
+      many.count > 0
+        ? copiesOf(ctx.db, many.count)
+        : ctx.db.parts.filter((part) => {
+            const listing = LISTINGS[part.partId]
+            if (!listing) return false
+            if (wanted.size > 0 && !wanted.has(part.partId)) return false
+            if (!texts.every(([field, text]) => matches(part, listing, field, text))) return false
+            if (body.kjkc === true && !listing.stock.some((stock) => stock.inventory === 'KJKC')) {
+              return false
+            }
+            if (body.qtyOnhand === true && !listing.stock.some((stock) => stock.qty > 0)) {
+              return false
+            }
+            return (
+              body.buyFlag !== true || (caller?.tenantType === 'CUST' && listing.buyFlag === true)
+            )
+          })
+    const found = listed.map((part) =>
+      resultOf(ctx.db, part, listingOf(ctx.db, part.partId) as PartListing, traceId, caller),
+    )
     const page = pageOf(found, paging)
 
     traces.set(traceId, {
@@ -261,7 +300,7 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
     }
     const answer: Record<string, unknown> = {}
     for (const partId of body.partIds.map(String)) {
-      const entries = LISTINGS[partId]?.marketing
+      const entries = listingOf(ctx.db, partId)?.marketing
       if (entries?.length) answer[partId] = entries
     }
     return ok(answer)
@@ -295,7 +334,7 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
 
 /** A part's seeded stock rows as the search shows them, with their prices (the cart checks them). */
 export function listedStockRows(db: Db, partId: string) {
-  const listing = LISTINGS[partId]
+  const listing = listingOf(db, partId)
   return (listing?.stock ?? []).map((stock) => ({ ...stockRowOf(db, stock), price: stock.price }))
 }
 
@@ -306,7 +345,7 @@ export function listedStockRows(db: Db, partId: string) {
  */
 export function pricedResultOf(db: Db, partId: string, caller?: Account) {
   const part = db.parts.find((candidate) => candidate.partId === partId)
-  const listing = LISTINGS[partId]
+  const listing = listingOf(db, partId)
   if (!part || !listing) return undefined
   const priced = pricedPartOf(db, partId, caller)
   const result = resultOf(db, part, listing, '', caller)
