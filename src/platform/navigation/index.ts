@@ -20,6 +20,7 @@ export {
   onPageScroll,
   onPageUnload,
   usePageContext,
+  usePageScroller,
   createPageContext,
   PAGE_CONTEXT,
   type PageContext,

@@ -1,4 +1,13 @@
-import { getCurrentInstance, inject, onUnmounted, ref, type InjectionKey, type Ref } from 'vue'
+import {
+  getCurrentInstance,
+  inject,
+  onUnmounted,
+  ref,
+  shallowRef,
+  type InjectionKey,
+  type Ref,
+  type ShallowRef,
+} from 'vue'
 import type { PageRoute } from '@/config/pages'
 import { logAt } from '@/shared/utils/log'
 import type { PageQueryRecord } from './query'
@@ -21,6 +30,8 @@ type Handler<E extends PageEventName> = (arg: PageEvents[E]) => unknown
 /** What a page's scroll container offers once it is on screen. */
 export interface PageSurface {
   scrollTo(top: number, durationMs: number): void
+  /** The page's scroll container. */
+  element?: HTMLElement
 }
 
 /** One open page: its route, its query and the handlers its components registered. */
@@ -34,6 +45,8 @@ export interface PageContext {
   readonly loaded: boolean
   /** Whether a pull-down refresh is running (the gesture's spinner shows). */
   readonly refreshing: Ref<boolean>
+  /** The page's scroll container while it is on screen (a long list windows its rows in it). */
+  readonly scroller: Readonly<ShallowRef<HTMLElement | undefined>>
   on<E extends PageEventName>(event: E, handler: Handler<E>): () => void
   emit<E extends PageEventName>(
     event: E,
@@ -59,6 +72,7 @@ let lastId = 0
 export function createPageContext(route: PageRoute, query: PageQueryRecord = {}): PageContext {
   const handlers = new Map<PageEventName, Set<Handler<PageEventName>>>()
   let surface: PageSurface | undefined
+  const scroller = shallowRef<HTMLElement>()
   let closed = false
   let loaded = false
   lastId += 1
@@ -85,6 +99,7 @@ export function createPageContext(route: PageRoute, query: PageQueryRecord = {})
       return loaded
     },
     refreshing: ref(false),
+    scroller,
     on(event, handler) {
       const set = handlers.get(event) ?? new Set()
       set.add(handler as Handler<PageEventName>)
@@ -101,6 +116,7 @@ export function createPageContext(route: PageRoute, query: PageQueryRecord = {})
     },
     attach(next) {
       surface = next
+      scroller.value = next?.element
     },
     scrollTo(top, durationMs) {
       surface?.scrollTo(top, durationMs)
@@ -122,6 +138,11 @@ export function createPageContext(route: PageRoute, query: PageQueryRecord = {})
 /** The page the calling component belongs to, or undefined outside any page. */
 export function usePageContext(): PageContext | undefined {
   return getCurrentInstance() ? inject(PAGE_CONTEXT, undefined) : undefined
+}
+
+/** The scroll container of the calling component's page; empty outside a page or until shown. */
+export function usePageScroller(): Readonly<ShallowRef<HTMLElement | undefined>> {
+  return usePageContext()?.scroller ?? shallowRef(undefined)
 }
 
 function register<E extends PageEventName>(event: E, name: string, handler: Handler<E>): void {

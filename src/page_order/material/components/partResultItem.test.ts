@@ -50,10 +50,13 @@ describe('partResultItem', () => {
   it('shows the card price and the specification with dividers behind the first four filled fields', () => {
     const wrapper = mount(PartResultItem, { props: { item: part() } })
     expect(wrapper.get('.part-result-item__shown').text()).toBe('¥258.00/套')
-    expect(wrapper.get('[data-test="price"] s').text()).toBe('268.00')
+    expect(wrapper.get('.part-result-item__struck').text()).toBe('268.00')
     expect(wrapper.get('[data-test="spec"]').text()).toBe(
-      '3501-DP-29087|原厂配套|前桥盘式制动|山东',
+      '3501-DP-29087 | 原厂配套 | 前桥盘式制动 | 山东',
     )
+    // Behind the fourth field even when the fifth is empty.
+    const four = mount(PartResultItem, { props: { item: part({ madeInName: '' }) } })
+    expect(four.get('[data-test="spec"]').text()).toBe('3501-DP-29087 | 原厂配套 | 前桥盘式制动 |')
   })
 
   it('emits click from the lines, shopCart from the cart and collect from the heart, each with the item', async () => {
@@ -80,6 +83,6 @@ describe('partResultItem', () => {
   it('in agency mode shows no heart and lists the vendors of the stock rows', () => {
     const wrapper = mount(PartResultItem, { props: { item: part(), pageType: 'agency' } })
     expect(wrapper.find('[data-test="collect"]').exists()).toBe(false)
-    expect(wrapper.get('[data-test="tenants"]').text()).toBe('鑫途汽配供应链|安达重卡配件')
+    expect(wrapper.get('[data-test="tenants"]').text()).toBe('鑫途汽配供应链 | 安达重卡配件')
   })
 })
