@@ -1,4 +1,9 @@
+import { createHash } from 'node:crypto'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
+import type { Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -12,30 +17,103 @@ const components = Components({
   dts: 'components.d.ts',
 })
 
-// Chunks: each page folder is one lazily loaded chunk, as the subpackages are packaging units;
-// the rest of the app's own code is one chunk, and the framework and component library another.
+// Chunks. What the first screen runs (the boot code and the entry page, which the page table
+// loads eagerly) is one file with the framework. Each page folder is one lazily loaded chunk,
+// as the subpackages are packaging units; what several folders share, and only lazy pages use
+// (Vant controls, common-* components, hooks), is one shared chunk loaded with them.
 // Left to the bundler, a module shared by some pages lands in a chunk named after its first
 // importer and imports that page chunk back; chunks that import each other can run a module
 // before the one it reads from, which leaves its constants undefined.
 const PAGE_FOLDER =
-  /[\\/]src[\\/](pages|page_mall|page_order|page_driver|page_tool|page_common)[\\/]/
-const FRAMEWORK = /[\\/]node_modules[\\/](vue|@vue|pinia|vant|@vant)[\\/]/
-const APP_SOURCE = /[\\/]src[\\/](?!test[\\/])/
+  /[\\/]src[\\/](pages|page_mall|page_order|page_tool|page_driver|page_common)[\\/]/
+// Big libraries that one feature loads on its own (the scanner, QR codes, server HTML) stay
+// chunks of their own.
+const SHARED = /[\\/](src[\\/](?!test[\\/]|main\.ts$)|node_modules[\\/](?!@zxing|qrcode|dompurify))/
 
-const CHUNK_GROUPS = [
-  { name: (id: string) => (FRAMEWORK.test(id) ? 'framework' : null) },
-  {
-    name: (id: string) => PAGE_FOLDER.exec(id)?.[1] ?? null,
-    includeDependenciesRecursively: false,
-  },
-  {
-    name: (id: string) => (APP_SOURCE.test(id) && !PAGE_FOLDER.test(id) ? 'app' : null),
-    includeDependenciesRecursively: false,
-  },
-]
+const HOME_LATER =
+  /[\\/]src[\\/](components[\\/](waterfall[\\/]|shopItem\.vue)|pages[\\/]index[\\/]components[\\/]redPacket\.vue)/
 
-// Vant's icon font is embedded in its style sheet; its fallback source on a public CDN is cut,
-// so the app never asks a third party for a font (the served policy would refuse it anyway).
+// The entry modules stay in their own entry chunks (the e2e build has two: the app and the
+// gallery); the first screen's group takes the entry chunk's name, so that a build with the app
+// alone holds its first screen in one file.
+const ENTRY_MODULE = /(\.html$|[\\/]src[\\/](main\.ts$|test[\\/]))/
+
+function chunkGroups(firstScreen: string) {
+  return [
+    {
+      debugName: 'first screen',
+      name: firstScreen,
+      test: (id: string) => !ENTRY_MODULE.test(id),
+      tags: ['$initial' as const],
+      priority: 4,
+    },
+    // What the entry page shows after its first screen (the goods flow, the coupon) follows it.
+    { debugName: 'entry page, later', name: 'home', test: HOME_LATER, priority: 3 },
+    {
+      debugName: 'page folders',
+      name: (id: string) => PAGE_FOLDER.exec(id)?.[1] ?? null,
+      includeDependenciesRecursively: false,
+      priority: 2,
+    },
+    {
+      debugName: 'shared by lazy pages',
+      name: (id: string) => (SHARED.test(id) ? 'shared' : null),
+      includeDependenciesRecursively: false,
+      priority: 1,
+    },
+  ]
+}
+
+// Vant's icon font comes inlined in its stylesheet (24 KiB of the first screen's blocking CSS):
+// it becomes a file of its own, fetched beside the stylesheet and preloaded, as fonts are.
+const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
+const INLINE_FONT =
+  /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/
+
+function iconFontAsFile(): Plugin {
+  return {
+    name: 'kestrune:icon-font-as-file',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!ICON_CSS.test(id)) return null
+      const found = INLINE_FONT.exec(code)
+      if (!found?.[1]) return null
+      const font = Buffer.from(found[1], 'base64')
+      const hash = createHash('sha256').update(font).digest('hex').slice(0, 8)
+      const folder = join(tmpdir(), 'kestrune-build')
+      mkdirSync(folder, { recursive: true })
+      const file = join(folder, `vant-icon-${hash}.woff2`)
+      writeFileSync(file, font)
+      // A relative address, so the build takes the file in as an asset of its own.
+      const address = relative(dirname(id), file).split('\\').join('/')
+      return { code: code.replace(found[0], `src:url(${address}) format("woff2")`), map: null }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const font = Object.keys(bundle ?? {}).find((name) => /vant-icon-.*\.woff2$/.test(name))
+        if (!font) return []
+        return [
+          {
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              href: `/${font}`,
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: '',
+            },
+            injectTo: 'head',
+          },
+        ]
+      },
+    },
+  }
+}
+
+// Vant's icon font names a fallback source on a public CDN; it is cut, so the app never asks a
+// third party for a font (the served policy would refuse it anyway).
 const REMOTE_SOURCE = /url\(\s*['"]?(https?:)?\/\//
 const dropRemoteFontSources = {
   postcssPlugin: 'drop-remote-font-sources',
@@ -51,16 +129,18 @@ const dropRemoteFontSources = {
 }
 
 const config = defineConfig({
-  plugins: [vue(), components],
+  plugins: [vue({ features: { optionsAPI: false } }), components, iconFontAsFile()],
   css: { postcss: { plugins: [dropRemoteFontSources] } },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   build: {
     target: 'es2020',
+    // Every browser the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
-      output: { codeSplitting: { groups: CHUNK_GROUPS } },
+      output: { codeSplitting: { groups: chunkGroups('index') } },
     },
   },
   test: {
@@ -100,8 +180,8 @@ export default defineConfig(({ mode }) =>
         build: {
           ...config.build,
           rolldownOptions: {
-            ...config.build?.rolldownOptions,
             input: { main: 'index.html', gallery: 'component-gallery.html' },
+            output: { codeSplitting: { groups: chunkGroups('first') } },
           },
         },
       }

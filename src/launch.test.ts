@@ -45,9 +45,9 @@ describe('onAppLaunch', () => {
 
     // Neither server answer has come, yet every step has started.
     await expect.poll(() => http.callsTo(RELOGIN_PATH).length).toBe(1)
-    expect(http.callsTo(VERSION_PATH)).toHaveLength(1)
+    await expect.poll(() => http.callsTo(VERSION_PATH).length).toBe(1)
     expect(http.last(RELOGIN_PATH).query).toMatchObject({ userId: USER_ID, code: '' })
-    expect(aliasOf(push)).toEqual({ alias: USER_ID, sequence: 1 })
+    await expect.poll(() => aliasOf(push)).toEqual({ alias: USER_ID, sequence: 1 })
   })
 
   it('without a stored user id renews nothing and registers push as "游客"', async () => {
@@ -56,7 +56,7 @@ describe('onAppLaunch', () => {
     await expect.poll(() => http.callsTo(VERSION_PATH).length).toBe(1)
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(http.callsTo(RELOGIN_PATH)).toEqual([])
-    expect(aliasOf(push)).toEqual({ alias: '游客', sequence: 1 })
+    await expect.poll(() => aliasOf(push)).toEqual({ alias: '游客', sequence: 1 })
   })
 
   it('writes a failed version check to the console and still starts the other steps', async () => {
@@ -66,7 +66,7 @@ describe('onAppLaunch', () => {
     onAppLaunch()
     await expect.poll(() => console.text()).toContain('checkVersion failed: HTTP 502')
     expect(http.callsTo(RELOGIN_PATH)).toHaveLength(1)
-    expect(aliasOf(push)?.alias).toBe(USER_ID)
+    await expect.poll(() => aliasOf(push)?.alias).toBe(USER_ID)
   })
 
   it('renews a session whose user id was stored as a bare 19-digit number with every digit', async () => {

@@ -4,8 +4,6 @@ import { ENTRY_ROUTE } from '@/config/pages'
 import { USER_ID_KEY } from '@/config/storageKeys'
 import { launchRoute } from '@/platform/navigation'
 import type { ReloginLanding } from '@/shared/types/session'
-import { usePush } from '@/shared/hooks/usePush'
-import { checkVersion } from '@/shared/update'
 import { logAt } from '@/shared/utils/log'
 import { failureText } from '@/store/detached'
 import { useUserStore } from '@/store/user'
@@ -34,7 +32,11 @@ export function onAppLaunch(): void {
   // Made first: it drops a stored session that does not read as one, and it is the store that
   // signs the user out when the server refuses a session.
   const user = useUserStore()
-  startStep('checkVersion', checkVersion)
+  // The version check and the push client are no part of the first screen: they load beside it.
+  startStep('checkVersion', async () => {
+    const { checkVersion } = await import('@/shared/update/checkVersion')
+    await checkVersion()
+  })
 
   const stored = usePort('storage').get(USER_ID_KEY)
   const userId = stored === '' || stored === null ? '' : String(stored)
@@ -45,5 +47,8 @@ export function onAppLaunch(): void {
     startStep('updateLogin', () => user.updateLogin(userId, true, undefined, 'app', landing))
   }
 
-  startStep('JPushInit', () => usePush().JPushInit(userId || VISITOR_ALIAS))
+  startStep('JPushInit', async () => {
+    const { usePush } = await import('@/shared/hooks/usePush')
+    await usePush().JPushInit(userId || VISITOR_ALIAS)
+  })
 }

@@ -1,8 +1,6 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import 'vant/es/style/base.css'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import './styles/index.css'
 import { installErrorPolicy } from '@/platform/errorPolicy'
 import { installTouchEmulator, startNavigation } from '@/platform/navigation'

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { closeDialog, closeToast } from 'vant'
 import { createBrowserFeedback } from './feedback'
+// The port loads Vant's toast and dialog on first use; loaded here, they come within a tick.
+import './feedbackVant'
 
 // Against Vant itself: what matters is what stays on screen, which a fake of Vant cannot show.
 // Toasts of earlier tests may still be fading out; only this test's own count.
@@ -41,6 +43,7 @@ describe('browser feedback', () => {
     const feedback = createBrowserFeedback()
     feedback.showToast('设置成功', 3000)
     feedback.showLoading('请求中...')
+    await vi.advanceTimersByTimeAsync(0)
     await nextTick()
     expect(onScreen()).toEqual(['设置成功', 'mask 请求中...'])
     expect(maskDrawn()).toBe(false)

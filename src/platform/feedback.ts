@@ -1,15 +1,6 @@
-import {
-  allowMultipleToast,
-  showConfirmDialog,
-  showDialog,
-  showLoadingToast,
-  showToast,
-  type ToastWrapperInstance,
-} from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import './feedback.css'
-import { definePort } from './registry'
+import type { ToastWrapperInstance } from 'vant'
+import { definePort, usePort } from './registry'
+import './console'
 
 export interface ModalOptions {
   title?: string
@@ -51,18 +42,75 @@ declare module './registry' {
 const MESSAGE_SHOWN = 'feedback--message-shown'
 const MASK_CLASS = 'feedback-mask'
 
+type VantFeedback = typeof import('./feedbackVant')
+
+// Vant's toast and dialog come with their first use (or once the first screen is idle), not
+// with the first screen. Every call waits on the same load, so they keep their order.
+function lazyVant(): {
+  load(): Promise<VantFeedback>
+  run(show: (vant: VantFeedback) => unknown): void
+} {
+  let loading: Promise<VantFeedback> | undefined
+  const load = () => (loading ??= import('./feedbackVant'))
+  const warmUp = () => {
+    load().catch(() => {
+      // A failed warm-up is tried again on the first real use, which reports its failure.
+      loading = undefined
+    })
+  }
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(warmUp, { timeout: 5000 })
+  else setTimeout(warmUp, 3000)
+  return {
+    load,
+    run: (show) => {
+      load()
+        .then(show)
+        .catch((err: unknown) => usePort('console').write('error', ['feedback failed', err]))
+    },
+  }
+}
+
+/** A toast asked for now and shown once Vant is in; changed or closed meanwhile, it follows. */
+interface LaterToast {
+  setMessage(text: string): void
+  close(): void
+}
+
 export function createBrowserFeedback(): Feedback {
-  // Each toast is its own instance: the mask, the waiting dialog and the message come and go
-  // independently instead of taking one another over.
-  allowMultipleToast(true)
-  let mask: ToastWrapperInstance | undefined
-  let message: ToastWrapperInstance | undefined
+  const vant = lazyVant()
+  // Each toast is its own instance (see feedbackVant.ts): the mask, the waiting dialog and the
+  // message come and go independently instead of taking one another over.
+  let mask: LaterToast | undefined
+  let message: LaterToast | undefined
   // A dialog waits until the one before it is answered: taken over, the earlier one would
   // never give its answer.
   let dialogs: Promise<unknown> = Promise.resolve()
 
+  const later = (open: (ui: VantFeedback) => ToastWrapperInstance): LaterToast => {
+    let shown: ToastWrapperInstance | undefined
+    let text: string | undefined
+    let closed = false
+    vant.run((ui) => {
+      if (closed) return
+      shown = open(ui)
+      if (text !== undefined) shown.message = text
+    })
+    return {
+      setMessage: (next) => {
+        if (shown) shown.message = next
+        else text = next
+      },
+      close: () => {
+        closed = true
+        shown?.close()
+      },
+    }
+  }
+
   const openMask = (text: string) =>
-    showLoadingToast({ message: text, forbidClick: true, duration: 0, className: MASK_CLASS })
+    later((ui) =>
+      ui.showLoadingToast({ message: text, forbidClick: true, duration: 0, className: MASK_CLASS }),
+    )
 
   const openModal = async ({
     title,
@@ -80,6 +128,7 @@ export function createBrowserFeedback(): Feedback {
       // Closed by a back navigation it would give no answer at all, and the queue would stall.
       closeOnPopstate: false,
     }
+    const { showConfirmDialog, showDialog } = await vant.load()
     try {
       if (showCancel) await showConfirmDialog(options)
       else await showDialog(options)
@@ -92,7 +141,7 @@ export function createBrowserFeedback(): Feedback {
 
   return {
     showLoading: (text) => {
-      if (mask) mask.message = text
+      if (mask) mask.setMessage(text)
       else mask = openMask(text)
     },
     hideLoading: () => {
@@ -103,16 +152,18 @@ export function createBrowserFeedback(): Feedback {
       // A newer message takes the place of the one showing.
       message?.close()
       document.body.classList.add(MESSAGE_SHOWN)
-      const shown: ToastWrapperInstance = showToast({
-        message: text,
-        duration,
-        type: 'text',
-        onClose: () => {
-          if (message !== shown) return
-          message = undefined
-          document.body.classList.remove(MESSAGE_SHOWN)
-        },
-      })
+      const shown: LaterToast = later((ui) =>
+        ui.showToast({
+          message: text,
+          duration,
+          type: 'text',
+          onClose: () => {
+            if (message !== shown) return
+            message = undefined
+            document.body.classList.remove(MESSAGE_SHOWN)
+          },
+        }),
+      )
       message = shown
     },
     showModal: (options) => {
@@ -123,9 +174,7 @@ export function createBrowserFeedback(): Feedback {
     waitingDialog: (title) => {
       const dialog = openMask(title)
       return {
-        setTitle: (next) => {
-          dialog.message = next
-        },
+        setTitle: (next) => dialog.setMessage(next),
         close: () => dialog.close(),
       }
     },

@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { definePort, usePort } from './registry'
 import './console'
 import { readLocalFile, registerLocalFile } from './files'
@@ -101,8 +99,15 @@ export function createBrowserImages(): ImagePicker {
       return files.map((file) => ({ path: registerLocalFile(file), size: file.size }))
     },
     compress: compressInBrowser,
+    // Vant's preview comes with its first use, not with the first screen.
     preview: (urls, current) => {
-      showImagePreview({ images: urls, startPosition: Math.max(0, urls.indexOf(current)) })
+      import('./imagePreview')
+        .then(({ showImagePreview }) =>
+          showImagePreview({ images: urls, startPosition: Math.max(0, urls.indexOf(current)) }),
+        )
+        .catch((err: unknown) =>
+          usePort('console').write('error', ['the picture preview failed', err]),
+        )
     },
   }
 }

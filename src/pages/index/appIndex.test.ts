@@ -8,6 +8,9 @@ import { createTestPage } from '@/platform/navigation/testing'
 import { WATERFALL_ENVIRONMENT } from '@/components/waterfall/layout'
 import type { GoodsTile } from '@/shared/types/design'
 import AppIndex from './appIndex.vue'
+// The page loads its goods flow after its first screen; here it is in already.
+import '@/components/waterfall/index.vue'
+import '@/components/shopItem.vue'
 
 const DESIGNS = '/manager/manager/other/pageData/getPageDataList'
 const GOODS = '/kms/mall/goodsPageDataMallPage'

@@ -6,10 +6,19 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { setPlatform, usePort } from '@/platform/registry'
 import type { RecordingConsole } from '@/platform/console'
 import PageHost from './PageHost.vue'
+// The frame loads its bar and refresh with the first page that needs them; here they are in.
+import './frameParts'
 import PlaceholderPage from './PlaceholderPage.vue'
 import { createMemoryHistory } from './history'
 import { createNavigator } from './navigator'
-import { createModuleLoader, placeholderRoutes, type PageLoader } from './pageModules'
+import {
+  EAGER_PAGE_FILES,
+  createModuleLoader,
+  pageFileOf,
+  placeholderRoutes,
+  type PageLoader,
+} from './pageModules'
+import { ENTRY_ROUTE } from '@/config/pages'
 import {
   currentRoute,
   goBack,
@@ -352,6 +361,16 @@ describe('the page files', () => {
     expect(await load(route(SETTING))).toBe(Setting)
     expect(await load(route(ABOUT))).toBe(PlaceholderPage)
     expect(placeholderRoutes([route(SETTING), route(ABOUT)], files)).toEqual([ABOUT])
+  })
+
+  it('loads the entry page with the app and every other page on its first opening', async () => {
+    expect(EAGER_PAGE_FILES).toEqual([pageFileOf(ENTRY_ROUTE)])
+    const entry = await createModuleLoader()({
+      path: `/${ENTRY_ROUTE}`,
+      route: ENTRY_ROUTE,
+      style: 'custom',
+    })
+    expect(entry).not.toBe(PlaceholderPage)
   })
 
   it('shows the placeholder with the route title, its query and, for a custom route, its own bar', async () => {

@@ -7,8 +7,14 @@ export type PageLoader = (route: PageRoute) => Promise<Component>
 
 type ModuleMap = Record<string, () => Promise<unknown>>
 
+// The entry page comes with the app's first code, so the first screen waits for no second
+// round trip; it must name the entry route's file (ENTRY_ROUTE).
+const ENTRY_FILE: Record<string, unknown> = import.meta.glob('/src/pages/index/appIndex.vue', {
+  eager: true,
+})
+
 // A page exists by being created at src/<route>.vue; folders' own components/ hold no pages.
-const PAGE_FILES: ModuleMap = import.meta.glob([
+const LAZY_FILES: ModuleMap = import.meta.glob([
   '/src/pages/**/*.vue',
   '/src/page_mall/**/*.vue',
   '/src/page_order/**/*.vue',
@@ -16,19 +22,40 @@ const PAGE_FILES: ModuleMap = import.meta.glob([
   '/src/page_tool/**/*.vue',
   '/src/page_common/**/*.vue',
   '!/src/**/components/**',
+  '!/src/pages/index/appIndex.vue',
 ])
+
+const PAGE_FILES: ModuleMap = {
+  ...LAZY_FILES,
+  ...Object.fromEntries(
+    Object.entries(ENTRY_FILE).map(([file, loaded]) => [file, async () => loaded]),
+  ),
+}
+
+/** The page files that load with the app rather than on their first opening. */
+export const EAGER_PAGE_FILES: readonly string[] = Object.keys(ENTRY_FILE)
 
 export function pageFileOf(route: string): string {
   return `/src/${route}.vue`
+}
+
+/**
+ * Loads what the page frame draws around a route's page (the native bar, the pull-down
+ * refresh), so that the page shows whole at once.
+ */
+export async function loadFrameParts(route: PageRoute): Promise<void> {
+  if (route.style === 'native' || route.enablePullDownRefresh) await import('./frameParts')
 }
 
 /** A loader over a map of page files; a route without a file opens the placeholder page. */
 export function createModuleLoader(files: ModuleMap = PAGE_FILES): PageLoader {
   return async (route) => {
     const load = files[pageFileOf(route.route)]
-    if (!load) return PlaceholderPage
-    const loaded = (await load()) as { default?: Component }
-    return loaded.default ?? PlaceholderPage
+    const [page] = await Promise.all([
+      load ? (load() as Promise<{ default?: Component }>) : undefined,
+      loadFrameParts(route),
+    ])
+    return page?.default ?? PlaceholderPage
   }
 }
 

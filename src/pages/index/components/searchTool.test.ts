@@ -8,6 +8,9 @@ import type { ImagesDouble } from '@/platform/images'
 import type { PermissionsDouble } from '@/platform/permissions'
 import { useMaterialStore } from '@/store/material'
 import SearchTool from './searchTool.vue'
+// The tool loads these on first use; loaded here already, they come within a flush.
+import '@/components/common/common-select.vue'
+import '@/store/permission'
 
 const OCR = '/kms/part/vinOcr'
 const DICTIONARY = '/sys-system/dict/dictionary/open'
@@ -61,6 +64,7 @@ describe('searchTool', () => {
     const { wrapper, tab, field, opened } = await openTool()
     const material = useMaterialStore()
     await tab('发动机号').trigger('click')
+    await flushPromises()
     await wrapper.find('.common-select__row').trigger('click')
     await wrapper
       .findAll('.common-select__option')

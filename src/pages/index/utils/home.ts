@@ -1,6 +1,7 @@
 import type { LoadedPageDesign } from '@/shared/hooks/pageDesign'
 import type { DesignGoodsQuery, GoodsTile, PreparedDesignLink } from '@/shared/types/design'
-import { formatDate, formatMoney } from '@/shared/utils'
+import { formatDate } from '@/shared/utils/date'
+import { formatMoney } from '@/shared/utils/money'
 
 export const HOME_TOP_DESIGN = '商城首页顶部'
 export const HOME_BOTTOM_DESIGN = '商城首页底部'
