@@ -292,8 +292,8 @@ async function signIn(page, origin) {
   await page.waitForURL(/\/pages\/index\/appIndex/)
 }
 
-const DESIGN_PATH = '//api/manager/manager/other/pageData/getPageDataList'
-const GOODS_PATH = '//api/kms/mall/goodsPageDataMallPage'
+const DESIGN_PATH = '/manager/manager/other/pageData/getPageDataList'
+const GOODS_PATH = '/kms/mall/goodsPageDataMallPage'
 
 async function longList(browser, devices, site) {
   await site.post('/__test/reset')
@@ -309,8 +309,8 @@ async function longList(browser, devices, site) {
     await quiet()
     const calls = (await site.requests()).slice(callsBefore.length)
     const launch = {
-      designs: calls.filter((call) => call.path === DESIGN_PATH).length,
-      goods: calls.filter((call) => call.path === GOODS_PATH).length,
+      designs: calls.filter((call) => call.path.endsWith(DESIGN_PATH)).length,
+      goods: calls.filter((call) => call.path.endsWith(GOODS_PATH)).length,
     }
 
     await site.post('/__test/settings', {
@@ -440,8 +440,9 @@ async function manyPages(browser, devices, site) {
       pages: await page.locator('.page-frame').count(),
       heapMiB: heap.usedSize / KIB / KIB,
       domNodes: counters.nodes,
-      openSecond: openTimes[0],
-      openLast: openTimes.at(-1),
+      // Medians of three, against the noise of a single opening.
+      openSecond: median(openTimes.slice(0, 3)),
+      openLast: median(openTimes.slice(-3)),
     }
   } finally {
     await context.close()
@@ -525,7 +526,7 @@ function figures(result) {
     ],
     [`${OPEN_PAGES} pages: DOM nodes`, ms(stack.domNodes), ''],
     [
-      `${OPEN_PAGES} pages: opening the 2nd / ${OPEN_PAGES}th, ms`,
+      `${OPEN_PAGES} pages: opening the 2nd-4th / ${OPEN_PAGES - 2}th-${OPEN_PAGES}th, ms`,
       stack.openSecond ? `${ms(stack.openSecond)} / ${ms(stack.openLast)}` : 'n/a',
       '20th <= 2nd',
     ],

@@ -76,6 +76,10 @@ async function openHome() {
   page.load()
   page.show()
   for (let round = 0; round < 40; round += 1) await flushPromises()
+  const tilesFirst = wrapper.findAll('.waterfall__item').length
+  // The designed tiles' pictures are drawn; the goods go in behind them.
+  for (const picture of wrapper.findAll('.app-index__tile img')) await picture.trigger('load')
+  for (let round = 0; round < 40; round += 1) await flushPromises()
   const column = (n: number) =>
     wrapper!
       .findAll(`.waterfall__column[data-column="${n}"] .waterfall__item`)
@@ -84,7 +88,7 @@ async function openHome() {
           ? item.find('.shop-item__text').text()
           : item.find('img').attributes('src'),
       )
-  return { page, wrapper, column }
+  return { page, wrapper, column, tilesFirst }
 }
 
 beforeEach(() => setActivePinia(createPinia()))
@@ -93,7 +97,8 @@ afterEach(() => wrapper?.unmount())
 describe('entry page', () => {
   it('fills its places from both designs and flows the goods after the bottom links, by turns', async () => {
     stubServer(bottomWith('shopFlowList'))
-    const { column } = await openHome()
+    const { column, tilesFirst } = await openHome()
+    expect(tilesFirst).toBe(3)
 
     expect(wrapper!.findAll('.app-index__icon-title').map((t) => t.text())).toEqual([
       '制动',
