@@ -331,6 +331,8 @@ describe('the page frame', () => {
     expect(top().findComponent({ name: 'van-pull-refresh' }).exists()).toBe(false)
     await openPage({ url: '/page_tool/tieLiu/vehicleSearch' })
     await settle()
+    // The page inside the refresh is set up with its frame and hears its first events.
+    expect(log).toContain('tieLiu/vehicleSearch load {}')
     const refresh = top().findComponent({ name: 'van-pull-refresh' })
     refresh.vm.$emit('update:modelValue', true)
     refresh.vm.$emit('refresh')

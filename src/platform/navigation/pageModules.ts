@@ -39,12 +39,9 @@ export function pageFileOf(route: string): string {
   return `/src/${route}.vue`
 }
 
-/**
- * Loads what the page frame draws around a route's page (the native bar, the pull-down
- * refresh), so that the page shows whole at once.
- */
+/** Loads what the page frame draws around a route's page (the native bar), so that the page shows whole at once. */
 export async function loadFrameParts(route: PageRoute): Promise<void> {
-  if (route.style === 'native' || route.enablePullDownRefresh) await import('./frameParts')
+  if (route.style === 'native') await import('./frameParts')
 }
 
 /** A loader over a map of page files; a route without a file opens the placeholder page. */
