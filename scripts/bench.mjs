@@ -505,7 +505,8 @@ function figures(result) {
     [
       'signed-in launch: design / goods calls',
       list.launch ? `${list.launch.designs} / ${list.launch.goods}` : 'n/a',
-      '2 / 1',
+      // Built once: both designs, the first goods page and the one fetched ahead.
+      '2 / 2',
     ],
     ['1000 results: answer to painted cards, ms', ms(list.timeToShow), '< 1000'],
     ['1000 results: longest task until shown, ms', ms(list.longestToShow), ''],
