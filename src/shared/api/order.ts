@@ -2,10 +2,14 @@ import type { ApiResponse, PageQuery, PageResult, ServerRecord } from '@/shared/
 import type { CartDetail, CartFlags, CartPrices, CartSubmit } from '@/shared/types/cart'
 import type { FileMap, FileSourceType, UploadedFile } from '@/shared/types/file'
 import type {
+  AuditResult,
   BuyAgainEmpty,
   BuyAgainReply,
+  DiscountLine,
+  OrderRecord,
   OrderStatusOption,
   RefundRequest,
+  ReturnRecord,
 } from '@/shared/types/order'
 import type { PayProvider } from '@/shared/types/pay'
 import type { CustomerSummary } from '@/shared/types/session'
@@ -27,8 +31,8 @@ export function searchOrderPage(
   form: object,
   wxStatus: string | number,
   extra: object = {},
-): Promise<ApiResponse<PageResult<ServerRecord>>> {
-  return httpPost<PageResult<ServerRecord>>('/order/orders/search/page', {
+): Promise<ApiResponse<PageResult<OrderRecord>>> {
+  return httpPost<PageResult<OrderRecord>>('/order/orders/search/page', {
     ...form,
     wxStatus,
     ...extra,
@@ -38,12 +42,12 @@ export function searchOrderPage(
 export async function fetchOrderDetail(
   id: string,
   preSale?: number | string | null,
-): Promise<ApiResponse<ServerRecord>> {
-  return httpGet<ServerRecord>(apiPath`/order/orders/search/${id}`, { preSale: preSale ?? 0 })
+): Promise<ApiResponse<OrderRecord>> {
+  return httpGet<OrderRecord>(apiPath`/order/orders/search/${id}`, { preSale: preSale ?? 0 })
 }
 
-export async function fetchReturnDetail(id: string): Promise<ApiResponse<ServerRecord>> {
-  return httpGet<ServerRecord>(apiPath`/order/return/search/${id}`)
+export async function fetchReturnDetail(id: string): Promise<ApiResponse<ReturnRecord>> {
+  return httpGet<ReturnRecord>(apiPath`/order/return/search/${id}`)
 }
 
 export function receiveOrder(receipt: {
@@ -71,6 +75,22 @@ export function buyAgain(
     isEmpty,
     vendorId,
     actualVendorId,
+  })
+}
+
+/** The discounts of an order that its audit passes or refuses. */
+export function fetchOrderDiscountLines(orderId: string): Promise<ApiResponse<DiscountLine[]>> {
+  return httpGet<DiscountLine[]>('/order/orders/linesMarketRebate', { orderId })
+}
+
+/** Sales staff's decision on an order's discounts. */
+export function approveAgencyOrder(
+  audit: AuditResult & { orderId: string },
+): Promise<ApiResponse<unknown>> {
+  return httpPost('/order/vendor/shopping/cart/vendor/approve', {
+    approveStatusEnum: audit.approveStatusEnum,
+    approveRemark: audit.approveRemark,
+    orderId: audit.orderId,
   })
 }
 
@@ -174,11 +194,12 @@ export function fetchAgencyCustVehiclePage(
   })
 }
 
+/** The orders made from sales staff's customer carts. */
 export function fetchAgencyCartPage(
   page: PageQuery,
   form: object = {},
-): Promise<ApiResponse<PageResult<ServerRecord>>> {
-  return httpPost<PageResult<ServerRecord>>('/order/vendor/shopping/cart/vender/page', {
+): Promise<ApiResponse<PageResult<OrderRecord>>> {
+  return httpPost<PageResult<OrderRecord>>('/order/vendor/shopping/cart/vender/page', {
     ...page,
     ...form,
   })

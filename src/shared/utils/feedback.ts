@@ -56,3 +56,8 @@ export async function confirmDialog(
   if (!confirm) throw false
   return true
 }
+
+/** A dialog with only a confirm button; resolves once the user has closed it. */
+export async function alertDialog(content: string, title = '提示'): Promise<void> {
+  await usePort('feedback').showModal({ title, content, showCancel: false })
+}
