@@ -13,8 +13,9 @@
 //   - app.ts calls it with one line in the block marked "route modules" below.
 import { Hono } from 'hono'
 import { SessionBook, clientCredentialsFromEnv, type ClientCredentials } from './auth'
-import { defaultSettings, latencyOf, type RecordedRequest, type ServerContext } from './context'
+import { defaultSettings, type RecordedRequest, type ServerContext } from './context'
 import { Db } from './db'
+import { takeFault } from './faults'
 import {
   ApiRouter,
   envelopeResponse,
@@ -48,6 +49,7 @@ import * as market from './routes/market'
 import * as media from './routes/media'
 import * as my from './routes/my'
 import * as order from './routes/order'
+import * as orders from './routes/orders'
 import * as orderConfirm from './routes/orderConfirm'
 import * as orderSubmit from './routes/orderSubmit'
 import * as partDetail from './routes/partDetail'
@@ -156,8 +158,11 @@ export function createServerApp(options: ServerOptions = {}): Hono {
     const matched =
       operation && METHODS.includes(method) && api.match(method, operation.prefix, operation.path)
     if (!operation || !matched) return envelopeResponse(httpError(404, '接口不存在'))
-    const latency = testMode ? latencyOf(ctx.settings, operation.path) : 0
-    if (latency) await new Promise((resolve) => setTimeout(resolve, latency))
+    // A late answer is late whoever asks; a chosen answer comes only after the session check.
+    const fault = testMode
+      ? takeFault(ctx.settings, method, operation.path, matched.route.pattern)
+      : undefined
+    if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs))
 
     const caller = ctx.sessions.identify(headers)
     const access = matched.route.access
@@ -166,6 +171,8 @@ export function createServerApp(options: ServerOptions = {}): Hono {
       (access === 'user' && caller.kind === 'user') ||
       (access === 'any' && caller.kind !== 'refused')
     if (!allowed) return envelopeResponse(httpError(401, '请求未授权'))
+
+    if (fault?.answer) return envelopeResponse(fault.answer)
 
     let body: unknown
     const params: Record<string, string> = {}
@@ -222,6 +229,7 @@ export function createServerApp(options: ServerOptions = {}): Hono {
   loyalty.register(api, ctx)
   statement.register(api, ctx)
   payment.register(api, ctx)
+  orders.register(api, ctx)
   vin.register(api, ctx)
   search.register(api, ctx)
   files.register(api, ctx)

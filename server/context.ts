@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import type { ClientCredentials, SessionBook } from './auth'
 import type { Db } from './db'
+import type { FaultRules } from './faults'
 
 /** The answer of the version service. */
 export interface VersionInfo {
@@ -19,7 +20,7 @@ export interface ServerSettings {
   version: VersionInfo
   /**
    * Milliseconds an operation's answer is held back, by operation path without prefix
-   * ("/sys-auth/login_by_app"); "*" for every operation not named.
+   * ("/sys-auth/login_by_app"); "*" for every operation not named. A shorthand of `faults`.
    */
   latency: Record<string, number>
   /**
@@ -27,13 +28,13 @@ export interface ServerSettings {
    * and codes) in pages of `pageSize` (the asked size when absent): a long list to measure.
    */
   manyParts: { count: number; pageSize?: number }
+  /** Operations that answer a chosen code or status, or late (server/faults.ts). */
+  faults: FaultRules
   orderSubmit: OrderSubmitSettings
 }
 
-/** How the order submit answers, for the journeys that need a refusal. */
+/** What the order submit finds, for the journeys that need a shortage. */
 export interface OrderSubmitSettings {
-  /** A message the next submit is refused with (then cleared), as a credit check would. */
-  refuse: string
   /** Stock the warehouses hold now, by part id, where it is below the cart's (a shortage). */
   stock: Record<string, number>
 }
@@ -42,15 +43,10 @@ export function defaultSettings(): ServerSettings {
   return {
     version: { versionName: '1.1.0', versionDesc: '', versionUrl: '', wgtName: '111', wgtUrl: '' },
     latency: {},
-    orderSubmit: { refuse: '', stock: {} },
+    faults: {},
+    orderSubmit: { stock: {} },
     manyParts: { count: 0 },
   }
-}
-
-/** How long an operation's answer waits under the settings. */
-export function latencyOf(settings: ServerSettings, path: string): number {
-  const ms = settings.latency[path] ?? settings.latency['*'] ?? 0
-  return Number.isFinite(ms) && ms > 0 ? Math.min(ms, 30000) : 0
 }
 
 /** One operation call as it arrived; kept in memory in test mode only, never logged. */

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { OrderBook, seedOrders, type OrderSeed } from './orderBook'
+import { OrderBook, seedOrders, type OrderBookSeed, type OrderFile } from './orderBook'
 
 // The stand-in's data: seeded from fixtures/*.json, kept in memory, seeded afresh by reset().
 // Ids are digit strings here; the envelope writes them as bare numbers (see json.ts).
@@ -259,6 +259,8 @@ export class Db {
   media = new Map<string, MediaEntry>()
   /** Sales orders of every customer: what the order submit creates and payments pay. */
   orders: OrderBook = new OrderBook(this)
+  /** The pictures filed for orders (signatures, delivery photos). */
+  orderFiles: OrderFile[] = []
 
   constructor() {
     this.reset()
@@ -306,7 +308,9 @@ export class Db {
     this.activities = pages.activities
     this.redPackets = pages.redPackets
     this.media = new Map(Object.entries(fixture<Record<string, MediaEntry>>('media.json')))
-    this.orders = seedOrders(this, fixture<OrderSeed[]>('orders.json'))
+    const orderBook = fixture<OrderBookSeed>('orders.json')
+    this.orders = seedOrders(this, orderBook)
+    this.orderFiles = orderBook.files
   }
 
   accountById(id: string): Account | undefined {

@@ -1,7 +1,9 @@
-// The stand-in's order book: the sales orders of every customer, in memory. The order submit
-// writes created orders here, the payment operations read what is payable and mark it paid,
-// and the order tab and detail read the same records. Seeded from fixtures/orders.json by
-// Db.reset(), so a test reset starts from the seed again.
+// The stand-in's order book: the sales and return orders of every customer, in memory. The order
+// submit writes created orders here, the payment operations read what is payable and mark it
+// paid, the order tab, the detail and their operations (cancel, refund, audit) read and change
+// the same records. Seeded from fixtures/orders.json by Db.reset(), so a test reset starts from
+// the seed again. Names, the offered operations and the summary line follow from an order's
+// state (`applyState`) whenever it changes.
 import type { Account, Db, Part, Vendor } from './db'
 
 /** The operations an order offers; the app shows a button for those it handles. */
@@ -119,13 +121,59 @@ export interface OrderRecord extends ShipTo {
   operate: OrderOperation[]
 }
 
-/** An order with the account it belongs to; the owner never leaves the server. */
+/** A discount of an agency order, for its audit. */
+export interface BookDiscount {
+  id: string
+  cutType: string
+  discountAmount: number
+  memo: string
+  discountVendorName: string
+  discountPriceLmt: number | string
+}
+
+/** What the book keeps of an order besides its record; it never leaves the server. */
+export interface OrderState {
+  /** The deposit a pre-sale order asks for first. */
+  deposit: number
+  evaluated: boolean
+  /** Parts the server no longer sells: buying the order again leaves them out. */
+  refused: string[]
+  /** The staff account that placed an agency order; "" for the customer's own. */
+  agencyId: string
+  /** The discount audit of an agency order; "" when it has none. */
+  audit: '' | 'PENDING' | 'PASSED' | 'REFUSED'
+  auditRemark: string
+  discounts: BookDiscount[]
+  /** [name, phone] of the driver of a route line. */
+  driver: [string, string] | null
+}
+
+/** An order with the account it belongs to and its book state; neither leaves the server. */
 export interface StoredOrder extends OrderRecord {
   ownerId: string
+  state: OrderState
 }
 
 export const SALES_ORDER = 'SALES_ORDER'
 export const STATUS_APPROVED = 'APPROVED'
+export const RETURN_TYPES = ['RETURNED_PURCHASE', 'THIRD_RETURNED_PURCHASE']
+
+/** The order states the status filter offers. */
+export const STATUS_OPTIONS = [
+  { code: 'APPROVED', value: '已审核' },
+  { code: 'PICKUP', value: '拣货中' },
+  { code: 'SHIPPMENT', value: '已发运' },
+  { code: 'ARRIVED', value: '已到达' },
+  { code: 'RECEIVED', value: '已签收' },
+  { code: 'COMPLETED', value: '已完成' },
+  { code: 'CANCEL', value: '已取消' },
+  { code: 'PEND_REJECT', value: '审核驳回' },
+  { code: 'CLOSED', value: '已关闭' },
+]
+const STATUS_NAMES = new Map(STATUS_OPTIONS.map(({ code, value }) => [code, value]))
+/** By `payStatus`: 0 unpaid, 1 paid, 2 partly paid (a deposit, an instalment), 3 refunded. */
+const PAY_STATUS_NAMES = ['未支付', '已支付', '部分支付', '已退款']
+const ON_THE_WAY = ['PICKUP', 'SHIPPMENT', 'ARRIVED']
 
 const PAY_METHOD_NAMES: Record<string, string> = { ONLINE: '在线支付', WHITE_NOTE: '白条支付' }
 const SHIPMENT_NAMES: Record<string, string> = {
@@ -143,6 +191,8 @@ export interface OrderLineInput {
   discountPrice?: number
   discountAmount?: number
   actualInventoryName?: string
+  /** Pieces of the line returned so far. */
+  returned?: number
 }
 
 export interface ShipTo {
@@ -179,6 +229,19 @@ export interface OrderInput {
   createTime?: string
   soNum?: string
   id?: string
+  /** The customer site; the owner's current one when not given. */
+  custSiteId?: string
+  soType?: string
+  statusCode?: string
+  payStatus?: number
+  tgPayment?: number
+  hasBilled?: boolean
+  /** [state, its time] of the shipment. */
+  lg?: [string, string]
+  vehicleNum?: string
+  erpOrderId?: string
+  dealNo?: string
+  state?: Partial<OrderState>
 }
 
 const cents = (amount: number) => Math.round(amount * 100)
@@ -207,19 +270,88 @@ function lineOf(part: Part, input: OrderLineInput, lineId: string): OrderLine {
     discountAmount: input.discountAmount ?? 0,
     submittedQty: input.submittedQty,
     applyReturnQty: 0,
-    totalReturnNo: 0,
+    totalReturnNo: input.returned ?? 0,
     iconList: [picture],
   }
 }
 
-/** Status, pay state and offered operations follow from the pay method and whether it is paid. */
-function applyPayState(order: OrderRecord): void {
-  const paid = order.payStatus === 1
-  const owes = order.payMethod === 'ONLINE' && !paid
-  order.statusCode = STATUS_APPROVED
-  order.statusCodeName = owes ? '待付款' : '待发货'
-  order.payStatusName = paid ? '已支付' : '未支付'
-  order.operate = owes ? ['payment', 'cancel'] : ['again']
+export const isReturnOrder = (order: OrderRecord) => RETURN_TYPES.includes(order.soType)
+
+/** Whether the order waits for its money: online and unpaid, or billed on a statement. */
+function owes(order: StoredOrder): boolean {
+  return (
+    order.statusCode === STATUS_APPROVED &&
+    order.payStatus !== 1 &&
+    order.payStatus !== 3 &&
+    (order.payMethod === 'ONLINE' || order.hasBilled)
+  )
+}
+
+/** The operations the order offers now, in the server's order. */
+export function operateOf(order: StoredOrder): OrderOperation[] {
+  if (isReturnOrder(order)) {
+    return order.statusCode === STATUS_APPROVED && order.lgStatusName === '待发运'
+      ? ['take_parts']
+      : []
+  }
+  switch (order.statusCode) {
+    case STATUS_APPROVED: {
+      if (!owes(order)) return order.payStatus === 3 ? [] : ['again']
+      const audit: OrderOperation[] = order.state.audit === 'PENDING' ? ['audit'] : []
+      // A paid deposit is refunded rather than the order cancelled.
+      if (order.preSale === 1 && order.payStatus === 2) return ['refund', 'payment', ...audit]
+      return ['payment', 'cancel', ...audit]
+    }
+    case 'PICKUP':
+      return ['again']
+    case 'SHIPPMENT':
+      return ['servicing', 'again']
+    case 'ARRIVED':
+      return ['servicing']
+    case 'RECEIVED':
+      return order.state.evaluated ? ['return', 'again'] : ['evaluate', 'return', 'again']
+    case 'COMPLETED':
+    case 'CANCEL':
+      return order.statusCode === 'CANCEL' ? ['again'] : ['return', 'again']
+    default:
+      return []
+  }
+}
+
+/** Who may read an order: its customer, and the staff of its vendor. */
+export function canSee(account: Account, order: StoredOrder): boolean {
+  if (account.tenantType === 'CUST') return account.id === order.ownerId
+  return account.tenantType === 'VENDER' && account.vendorId === order.vendorId
+}
+
+/** The status tab (1 to 5) an order stands under; 0 for none but "全部". */
+export function tabOf(order: StoredOrder): number {
+  if (isReturnOrder(order)) return 3
+  if (order.statusCode === 'CANCEL') return 5
+  if (owes(order)) return 1
+  if (ON_THE_WAY.includes(order.statusCode) || order.statusCode === STATUS_APPROVED) return 2
+  if (order.statusCode === 'RECEIVED' && !order.state.evaluated) return 4
+  return 0
+}
+
+/** Names, offered operations and the summary follow from the state; run after every change. */
+export function applyState(order: StoredOrder): void {
+  const approvedName = isReturnOrder(order) ? '已审核' : owes(order) ? '待付款' : '待发货'
+  order.statusCodeName =
+    order.statusCode === STATUS_APPROVED
+      ? approvedName
+      : (STATUS_NAMES.get(order.statusCode) ?? order.statusCode)
+  order.payStatusName = PAY_STATUS_NAMES[order.payStatus] ?? ''
+  order.operate = operateOf(order)
+  const summary = order.wxOrderLineVO
+  summary.returnNo = order.linesList.reduce((sum, line) => sum + line.totalReturnNo, 0)
+  summary.returnPrice = amountOf(
+    order.linesList.reduce((sum, line) => sum + cents(line.unitPrice) * line.totalReturnNo, 0),
+  )
+  summary.actualPayment = order.preSale === 1 ? order.state.deposit : order.orderAmount
+  const shipped = order.lgStatusName === '已发运'
+  summary.driverName = shipped ? (order.state.driver?.[0] ?? '') : ''
+  summary.driverTel = shipped ? (order.state.driver?.[1] ?? '') : ''
 }
 
 export class OrderBook {
@@ -237,9 +369,10 @@ export class OrderBook {
   /** Builds an order from its input and keeps it. */
   create(input: OrderInput): StoredOrder {
     const { db } = this
-    const site = input.owner.shopGroups
-      .flatMap((group) => group.children)
-      .find((candidate) => candidate.defaultFlag === 'Y')
+    const sites = input.owner.shopGroups.flatMap((group) => group.children)
+    const site = input.custSiteId
+      ? sites.find((candidate) => candidate.custSiteId === input.custSiteId)
+      : sites.find((candidate) => candidate.defaultFlag === 'Y')
     const id = input.id ?? this.nextId()
     const lines = input.lines.map((line, at) => {
       const part = db.part(line.partId)
@@ -260,7 +393,7 @@ export class OrderBook {
       soNum:
         input.soNum ??
         `SO${createTime.slice(0, 10).replaceAll('-', '')}${String(this.soSerial).padStart(4, '0')}`,
-      soType: SALES_ORDER,
+      soType: input.soType ?? SALES_ORDER,
       preSale: input.preSale ?? 0,
       custId: site?.custId ?? '',
       custSiteId: site?.custSiteId ?? '',
@@ -273,11 +406,11 @@ export class OrderBook {
       organizationId: input.vendor.organizationId,
       sOrganizationId: input.vendor.organizationId,
       actualOrgId: input.vendor.organizationId,
-      statusCode: STATUS_APPROVED,
+      statusCode: input.statusCode ?? STATUS_APPROVED,
       statusCodeName: '',
       payMethod: input.payMethod,
       payMethodName: PAY_METHOD_NAMES[input.payMethod] ?? input.payMethod,
-      payStatus: 0,
+      payStatus: input.payStatus ?? 0,
       payStatusName: '',
       shipmentMethod: input.shipmentMethod,
       shipmentMethodName: SHIPMENT_NAMES[input.shipmentMethod] ?? input.shipmentMethod,
@@ -285,8 +418,8 @@ export class OrderBook {
       lgVendorId: input.lgVendorId ?? '',
       shipPlanDtlId: input.shipPlanDtlId ?? '',
       shippingMsg: input.shippingMsg ?? '',
-      lgStatusName: '待发运',
-      lgStatusDate: '',
+      lgStatusName: input.lg?.[0] ?? '待发运',
+      lgStatusDate: input.lg?.[1] ?? '',
       siteAddressId: shipTo?.siteAddressId ?? '',
       provinceName: shipTo?.provinceName ?? '',
       cityName: shipTo?.cityName ?? '',
@@ -305,13 +438,13 @@ export class OrderBook {
       alreadyPayAmount: alreadyPaid,
       returnAmount: input.returnAmount ?? 0,
       refundAmount: 0,
-      tgPayment: 0,
+      tgPayment: input.tgPayment ?? 0,
       marketIds: input.marketIds ?? [],
       leaveMessage: input.leaveMessage ?? '',
       businessModel: input.businessModel ?? '',
-      hasBilled: false,
-      erpOrderId: '',
-      vehicleNum: '',
+      hasBilled: input.hasBilled ?? false,
+      erpOrderId: input.erpOrderId ?? '',
+      vehicleNum: input.vehicleNum ?? '',
       linesList: lines,
       wxOrderLineVO: {
         pictureList: lines.flatMap((line) => line.iconList.slice(0, 1)),
@@ -320,13 +453,24 @@ export class OrderBook {
         returnNo: 0,
         total: lines.reduce((sum, line) => sum + line.submittedQty, 0),
         returnPrice: 0,
-        dealNo: '',
+        dealNo: input.dealNo ?? '',
         driverName: '',
         driverTel: '',
       },
       operate: [],
+      state: {
+        deposit: 0,
+        evaluated: false,
+        refused: [],
+        agencyId: '',
+        audit: '',
+        auditRemark: '',
+        discounts: [],
+        driver: null,
+        ...input.state,
+      },
     }
-    applyPayState(order)
+    applyState(order)
     this.orders.push(order)
     return order
   }
@@ -339,13 +483,24 @@ export class OrderBook {
     return this.orders.find((order) => order.id === id && order.ownerId === ownerId)
   }
 
+  /** Any caller's order by id; the routes check who may see it. */
+  get(id: string): StoredOrder | undefined {
+    return this.orders.find((order) => order.id === id)
+  }
+
+  /** Every order, newest first. */
+  newestFirst(): StoredOrder[] {
+    return [...this.orders].sort((a, b) => b.orderDate.localeCompare(a.orderDate))
+  }
+
   /** Records a payment of the whole amount due; the gateway's deal number goes on the summary. */
   markPaid(order: StoredOrder, dealNo = `DN${order.id}`): void {
     order.alreadyPayAmount = amountOf(cents(order.alreadyPayAmount) + cents(order.payAmount))
     order.payAmount = 0
     order.payStatus = 1
+    if (order.preSale === 1) order.tgPayment = order.alreadyPayAmount
     order.wxOrderLineVO.dealNo = dealNo
-    applyPayState(order)
+    applyState(order)
   }
 }
 
@@ -353,6 +508,7 @@ export class OrderBook {
 export function publicOrder(order: StoredOrder): OrderRecord {
   const record: Partial<StoredOrder> = { ...order }
   delete record.ownerId
+  delete record.state
   return record as OrderRecord
 }
 
@@ -371,29 +527,62 @@ export function payableOf(order: StoredOrder) {
   }
 }
 
-/** A seeded order: an account, its vendor, the lines and the figures the payment page shows. */
-export interface OrderSeed {
+/**
+ * A seeded order: an account, its vendor, the lines and the figures the payment page shows, and
+ * where it stands (status, payment, shipment, the book's state). Amounts not given follow from
+ * the lines; the address is the site's from the fixture's `shipTo`.
+ */
+export interface OrderSeed extends Omit<OrderInput, 'owner' | 'vendor' | 'state'> {
   account: string
   vendorId: string
   id: string
   soNum: string
   createTime: string
-  payMethod: string
-  shipmentMethod: string
-  lines: OrderLineInput[]
-  orderAmount: number
-  alreadyPayAmount?: number
-  returnAmount?: number
-  couponAmount?: number
+  /** The staff account that placed an agency order. */
+  agency?: string
+  state?: Partial<Omit<OrderState, 'agencyId'>>
 }
 
-export function seedOrders(db: Db, seeds: OrderSeed[]): OrderBook {
+/** A picture filed for an order (a signature, a delivery photo). */
+export interface OrderFile {
+  id: string
+  sourceId: string
+  sourceType: string
+  /** Its placeholder picture under "/__media/". */
+  media: string
+}
+
+export interface OrderBookSeed {
+  /** The address of each customer site, by `custSiteId`. */
+  shipTo: Record<string, ShipTo>
+  orders: OrderSeed[]
+  files: OrderFile[]
+}
+
+export function seedOrders(db: Db, seed: OrderBookSeed): OrderBook {
   const book = new OrderBook(db)
-  for (const seed of seeds) {
-    const owner = db.accountByName(seed.account)
-    const vendor = db.vendor(seed.vendorId)
-    if (!owner || !vendor) throw new Error(`orders.json: unknown account or vendor in ${seed.id}`)
-    book.create({ ...seed, owner, vendor })
+  for (const { account, agency, state, ...order } of seed.orders) {
+    const owner = db.accountByName(account)
+    const vendor = db.vendor(order.vendorId)
+    const staff = agency ? db.accountByName(agency) : undefined
+    if (!owner || !vendor || (agency && !staff)) {
+      throw new Error(`orders.json: unknown account or vendor in ${order.id}`)
+    }
+    const site =
+      order.custSiteId ??
+      owner.shopGroups.flatMap((g) => g.children).find((s) => s.defaultFlag === 'Y')?.custSiteId
+    book.create({
+      ...order,
+      owner,
+      vendor,
+      shipTo: order.shipTo ?? (site ? seed.shipTo[site] : undefined),
+      state: { ...state, agencyId: staff?.id ?? '' },
+    })
   }
   return book
+}
+
+/** A file's record as the upload service lists it. */
+export function fileView(file: OrderFile) {
+  return { id: file.id, fileUrl: `/__media/${file.media}.svg`, sourceId: file.sourceId }
 }

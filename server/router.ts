@@ -71,6 +71,8 @@ export function envelopeResponse(answer: Envelope): Response {
 interface Route {
   method: Method
   prefix: Prefix
+  /** The path as registered, ":name" segments included. */
+  pattern: string
   segments: string[]
   access: Access
   handler: Handler
@@ -115,7 +117,7 @@ export class ApiRouter {
     )
     // Two modules answering one operation is always a mistake; fail at start, not at random.
     if (clash) throw new Error(`operation ${method} //${prefix}${path} registered twice`)
-    this.routes.push({ method, prefix, segments, access: options.access, handler })
+    this.routes.push({ method, prefix, pattern: path, segments, access: options.access, handler })
   }
 
   match(method: string, prefix: Prefix, path: string): MatchedRoute | undefined {

@@ -159,7 +159,11 @@ describe('order submit', () => {
   })
 
   it('refuses the next submit once with the set message', async () => {
-    await settings({ orderSubmit: { refuse: '信用审核中, 请稍后再试' } })
+    await settings({
+      faults: {
+        'POST /order/orders/submit': { code: 9999, msg: '信用审核中, 请稍后再试', times: 1 },
+      },
+    })
     expect((await post('/order/orders/submit', records())).body).toMatchObject({
       code: 9999,
       msg: '信用审核中, 请稍后再试',

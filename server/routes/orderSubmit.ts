@@ -194,12 +194,6 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
     const shortages = shortagesOf(ctx, groups)
     if (shortages.length > 0) return fail('', shortages)
 
-    const refusal = ctx.settings.orderSubmit.refuse
-    if (refusal) {
-      ctx.settings.orderSubmit.refuse = ''
-      return fail(refusal)
-    }
-
     const created = checked.map((order) =>
       ctx.db.orders.create({
         owner: account,

@@ -52,6 +52,7 @@ const OTHER_PAYABLES: ((ctx: ServerContext, id: string) => Payable | undefined)[
 
 interface StoredPayment {
   resultId: string
+  /** Who asked for it, and so follows it: the customer, or the staff member collecting. */
   ownerId: string
   ids: string[]
   amount: number
@@ -107,7 +108,11 @@ function payableOf(ctx: ServerContext, id: string): Payable | undefined {
     return {
       ownerId: order.ownerId,
       order: payableView(order),
+      payable: order.statusCode !== 'CANCEL',
       paid: order.payStatus === 1,
+      // Sales staff and drivers collect what their vendor is owed.
+      mayCollect: (caller) =>
+        caller.tenantType === 'VENDER' && !!caller.vendorId && caller.vendorId === order.vendorId,
       markPaid: () => book.markPaid(order),
     }
   }
@@ -117,6 +122,9 @@ function payableOf(ctx: ServerContext, id: string): Payable | undefined {
   }
   return undefined
 }
+
+/** Whose return-money balance offsets the payment: the customer who owes it. */
+const payerOf = (payables: Payable[]) => payables[0]?.ownerId ?? ''
 
 /**
  * The caller's payables of a list of ids, or a refusal naming what is wrong. With an order type,
@@ -172,7 +180,7 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
     const owner = accountOf(ctx, session)!
     const orders = ordersOf(ctx, owner, body)
     if (typeof orders === 'string') return fail(orders)
-    return ok({ walletBalance: bookOf(ctx).balances.get(owner.id) ?? 0 })
+    return ok({ walletBalance: bookOf(ctx).balances.get(payerOf(orders)) ?? 0 })
   })
 
   api.post('/order/pay/search/list', { access: 'user' }, ({ body, session }) => {
@@ -188,7 +196,7 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
     const owner = accountOf(ctx, session)!
     const orders = ordersOf(ctx, owner, body)
     if (typeof orders === 'string') return fail(orders)
-    return ok(bookOf(ctx).returns.get(owner.id) ?? [])
+    return ok(bookOf(ctx).returns.get(payerOf(orders)) ?? [])
   })
 
   api.post('/order/pay/payment', { access: 'user' }, async ({ body, headers, session }) => {
@@ -216,7 +224,7 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
     if (typeof amount !== 'number' || !Number.isFinite(amount)) return fail('支付金额有误')
     const due = orders.reduce((sum, payable) => sum + cents(payable.order.payAmount), 0)
     const offset =
-      record.isUserReturn === 1 ? Math.min(cents(book.balances.get(owner.id) ?? 0), due) : 0
+      record.isUserReturn === 1 ? Math.min(cents(book.balances.get(payerOf(orders)) ?? 0), due) : 0
     if (Math.abs(cents(amount) - amount * 100) > 1e-6) return fail('支付金额最多两位小数')
     if (cents(amount) < 0 || cents(amount) > due - offset) return fail('支付金额超出应付金额')
     if (cents(amount) === 0 && due - offset > 0) return fail('支付金额有误')
