@@ -294,7 +294,9 @@ test('a refused order post, then freight switched off: the orders go out without
   test.setTimeout(90_000)
   await request.post('/__test/settings', {
     data: {
-      faults: { 'POST /order/orders/submit': { code: 9999, msg: '信用审核中, 请稍后再试', times: 1 } },
+      faults: {
+        'POST /order/orders/submit': { code: 9999, msg: '信用审核中, 请稍后再试', times: 1 },
+      },
     },
   })
   await signIn(page)

@@ -13,7 +13,7 @@ import {
   type StoredOrder,
 } from '../orderBook'
 import { fail, isRecord, ok, type ApiRouter } from '../router'
-import { pageOf } from './paging'
+import { pageOf, readPaging } from './paging'
 import { accountOf } from './session'
 
 // The order operations over the order book: the customer's search and detail, cancel, refund and
@@ -29,14 +29,8 @@ const textList = (value: unknown): string[] | undefined =>
   Array.isArray(value) ? value.map(text) : undefined
 
 /** {current, size} of a body's {pageNo, pageSize}, or undefined when either is wrong. */
-function paging(body: Record<string, unknown>) {
-  const pageNo = body.pageNo
-  const pageSize = body.pageSize
-  if (typeof pageNo !== 'number' || !Number.isInteger(pageNo) || pageNo < 1) return undefined
-  if (typeof pageSize !== 'number' || !Number.isInteger(pageSize) || pageSize < 1) return undefined
-  if (pageSize > MAX_PAGE_SIZE) return undefined
-  return { current: pageNo, size: pageSize }
-}
+const paging = (body: Record<string, unknown>) =>
+  readPaging({ current: body.pageNo, size: body.pageSize }, MAX_PAGE_SIZE)
 
 /** The tab a `wxStatus` names: 0 for all, 1 to 5; undefined for anything else. */
 function readTab(value: unknown): number | undefined {

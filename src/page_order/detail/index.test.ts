@@ -245,6 +245,7 @@ describe('order detail', () => {
     expect((await opened()).map(([route]) => route)).toHaveLength(2)
     http().ok('POST', APPROVE, null)
     await w.findAll('.common-bottom-btn button').at(1)!.trigger('click')
+    await w.findAll('.common-bottom-btn button').at(1)!.trigger('click')
     await flushPromises()
     expect(
       http()

@@ -49,11 +49,13 @@ describe('operateBtn', () => {
     expect(http().calls).toEqual([])
   })
 
-  it('refunds a pre-sale order given as text "1" and asks the tab to refresh', async () => {
+  it('refunds a pre-sale order given as text "1" once for two taps and asks the tab to refresh', async () => {
     http().ok('POST', '/order/pay/refund', null)
     const { wrapper, tap } = card({ operate: ['refund'], preSale: '1' })
     await tap('refund')
+    await tap('refund')
     await flushPromises()
+    expect(http().callsTo('/order/pay/refund')).toHaveLength(1)
     expect(http().last('/order/pay/refund').json).toEqual({ orderType: '预订单款', ids: [ID] })
     expect(feedback().toasts()).toEqual(['退款成功'])
     expect(wrapper.emitted('refresh')).toHaveLength(1)
