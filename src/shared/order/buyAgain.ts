@@ -27,9 +27,13 @@ export async function runBuyAgain(order: Order): Promise<void> {
   let answer = await ask(order, '')
   if (!answer?.data) return
   if (wantsQuestion(answer)) {
+    // Declining keeps the cart and still adds the lines.
     const isEmpty: BuyAgainEmpty = await confirmDialog(EMPTY_CART_QUESTION).then(
       () => 'Y',
-      () => 'N',
+      (err: unknown) => {
+        if (err === false) return 'N'
+        throw err
+      },
     )
     answer = await ask(order, isEmpty)
     if (!answer?.data) return
