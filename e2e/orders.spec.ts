@@ -17,7 +17,7 @@ const cards = (page: Page) => orderTab(page).locator('[data-test="order-card"]')
 const card = (page: Page, soNum: string) => cards(page).filter({ hasText: soNum })
 const detail = (page: Page) => active(page).locator('.order-detail')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
-const toast = (page: Page) => page.locator('.van-toast:visible')
+const toast = (page: Page) => page.locator('.van-toast--text:visible')
 
 async function openOrderTab(page: Page) {
   await active(page).locator('.tab-bar__item', { hasText: '订单' }).click()
@@ -101,7 +101,11 @@ test('a customer walks the order tabs, filters by pay method, pages on and opens
   await active(page)
     .locator('.page-frame__body')
     .evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(cards(page)).toHaveCount(20)
+  await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(20)
+  const pages = (await requests(page))
+    .filter((r) => r.path === '//api/order/orders/search/page')
+    .map((r) => JSON.parse(r.body).pageNo)
+  expect(pages).toContain(2)
 
   await card(page, ORDERS.unpaid.soNum).locator('[data-test="card-tap"]').click()
   await expect(detail(page)).toContainText(ORDERS.unpaid.soNum)
@@ -123,6 +127,7 @@ test('a customer cancels an unpaid order from its card and buys a cancelled one 
   await target.locator('[data-code="cancel"]').click()
   await expect(dialog(page)).toContainText('确定要取消订单吗?')
   await dialog(page).getByRole('button', { name: '确认' }).click()
+  await expect(toast(page)).toContainText('取消成功')
   // The card is read again in place: cancelled, greyed, offering to buy again.
   await expect(target.locator('[data-test="status"]')).toHaveText('已取消')
   await expect(target.locator('[data-test="status"]')).toHaveClass(/is-done/)
