@@ -233,10 +233,10 @@ test('a new customer searches, fills the cart, confirms two vendor orders and pa
   const orderId = new URL(page.url()).searchParams.get('id') ?? ''
   expect(orderId).toMatch(/^\d{19}$/)
 
-  await test.step('支付 goes on through the order tab', async () => {
+  await test.step('支付 goes on through the order tab and the order detail to the payment', async () => {
     await active(page).locator('[data-test="pay-order"]').click()
-    await expect(active(page)).toHaveAttribute('data-route', 'pages/order/index')
-    expect(new URL(page.url()).searchParams.get('isPay')).toBe('pay')
+    await expect(active(page)).toHaveAttribute('data-route', 'page_order/payment/index')
+    expect(new URL(page.url()).searchParams.get('id')).toBe(orderId)
   })
 
   await test.step('the online order is paid through the gateway page', async () => {

@@ -173,9 +173,9 @@ test('a customer pays an unpaid order from its detail and comes back to the new 
   // Back on the detail, read again: paid, no payment offered.
   await expect(detail(page).locator('[data-test="pay-row"]')).toContainText('已支付')
   await expect(detail(page).locator('.common-operation__btn')).toHaveText(['再来一单'])
-  await expect(detail(page).locator('[data-test="strip"]')).toContainText('拣货中')
+  await expect(detail(page).locator('[data-test="strip"]')).toContainText('待发运')
   await active(page).locator('.common-nav-bar__back').click()
-  await expect(target.locator('[data-test="status"]')).toHaveText('拣货中')
+  await expect(target.locator('[data-test="status"]')).toHaveText('待发货')
   await expect(target.locator('[data-test="operate-btn"]')).toHaveText(['再来一单'])
 })
 
