@@ -28,6 +28,7 @@ import {
   type Method,
 } from './router'
 import * as account from './routes/account'
+import * as agency from './routes/agency'
 import * as address from './routes/address'
 import * as announcement from './routes/announcement'
 import * as auth from './routes/auth'
@@ -63,6 +64,7 @@ import * as storeRegistration from './routes/storeRegistration'
 import * as system from './routes/system'
 import * as vehicleTool from './routes/vehicleTool'
 import * as version from './routes/version'
+import * as workbench from './routes/workbench'
 import * as vin from './routes/vin'
 
 export interface ServerOptions {
@@ -237,6 +239,8 @@ export function createServerApp(options: ServerOptions = {}): Hono {
   announcement.register(api, ctx)
   directory.register(api, ctx)
   mallGoods.register(api, ctx)
+  agency.register(api, ctx)
+  workbench.register(api, ctx)
 
   return app
 }

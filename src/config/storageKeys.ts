@@ -31,3 +31,7 @@ export const MEDIA_DETAIL_KEY = 'media_detail'
 export const REFRESH_ORDER_ID_KEY = 'refresh_order_id'
 /** "1" once the topic page's pointer has been followed; absent or empty before. */
 export const TOPIC_TIP_KEY = 'topic_tip'
+/** How often the workbench's topic pop-up was dismissed (a number; absent counts as 0). */
+export const TOPIC_COUNT_KEY = 'TOPIC_COUNT'
+/** The customer-cart wizard's history of one tenant: this prefix followed by the tenant id. */
+export const AGENCY_CART_HISTORY_PREFIX = 'agency_shop_cart_history_'

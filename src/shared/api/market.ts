@@ -76,3 +76,8 @@ export function fetchGroupProPage(
 export function saveSelection(selection: object): Promise<ApiResponse<unknown>> {
   return httpPost('/market/marketing/selection/createModify', selection)
 }
+
+/** Whether group buying is online: `data` true when it is. */
+export function checkGroupBuyOnline(): Promise<ApiResponse<boolean | null>> {
+  return httpGet<boolean | null>('/market/marketing/checkOnline')
+}

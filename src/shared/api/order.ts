@@ -1,3 +1,11 @@
+import type {
+  AgencyCart,
+  AgencyCartCreate,
+  AgencyCartCreated,
+  AgencyCartDetail,
+  CustomerSiteIds,
+  CustVehicle,
+} from '@/shared/types/agency'
 import type { ApiResponse, PageQuery, PageResult, ServerRecord } from '@/shared/types/api'
 import type { CartDetail, CartFlags, CartPrices, CartSubmit } from '@/shared/types/cart'
 import type { FileMap, FileSourceType, UploadedFile } from '@/shared/types/file'
@@ -186,8 +194,8 @@ export function fetchAgencyCustVehiclePage(
   pageNo: number,
   pageSize: number,
   extra: object = {},
-): Promise<ApiResponse<PageResult<ServerRecord>>> {
-  return httpPost<PageResult<ServerRecord>>('/order/vendor/shopping/cart/cust/vehicle', {
+): Promise<ApiResponse<PageResult<CustVehicle> | null>> {
+  return httpPost<PageResult<CustVehicle> | null>('/order/vendor/shopping/cart/cust/vehicle', {
     pageNo,
     pageSize,
     ...extra,
@@ -205,10 +213,94 @@ export function fetchAgencyCartPage(
   })
 }
 
-export function submitAgencyCart(cart: CartSubmit): Promise<ApiResponse<unknown>> {
-  return httpPost('/order/vendor/shopping/cart/submit', cart)
+/**
+ * Creates a customer cart from a customer site (answering the new cart), or adds the lines of
+ * {`id`, `linesList`} to that cart.
+ */
+export function submitAgencyCart(
+  cart: CartSubmit | AgencyCartCreate,
+): Promise<ApiResponse<AgencyCartCreated | null>> {
+  return httpPost<AgencyCartCreated | null>('/order/vendor/shopping/cart/submit', cart)
+}
+
+/** The staff member's customer carts. */
+export function fetchAgencyShopCartPage(
+  page: PageQuery,
+  custName = '',
+): Promise<ApiResponse<PageResult<AgencyCart>>> {
+  return httpPost<PageResult<AgencyCart>>('/order/vendor/shopping/cart/page', {
+    pageNo: page.pageNo,
+    pageSize: page.pageSize,
+    custName,
+  })
+}
+
+/** Moves a customer cart to another customer site. */
+export function updateAgencyCartCustomer(
+  change: CustomerSiteIds & { id: string },
+): Promise<ApiResponse<unknown>> {
+  const { custId, custSiteId, erpCustId, erpCustSiteId, id } = change
+  return httpPost('/order/vendor/shopping/cart/update', {
+    custId,
+    custSiteId,
+    erpCustId,
+    erpCustSiteId,
+    id,
+  })
+}
+
+export function fetchAgencyShopCartDetail(id: string): Promise<ApiResponse<AgencyCartDetail>> {
+  return httpPost<AgencyCartDetail>(
+    '/order/vendor/shopping/cart/detail',
+    { id },
+    {
+      hiddenLoading: true,
+    },
+  )
+}
+
+/** Changes the quantity of one line of a customer cart. */
+export function updateAgencyCartQuantity(
+  lineId: string,
+  submittedQty: number,
+): Promise<ApiResponse<unknown>> {
+  return httpPost('/order/vendor/shopping/cart/update/quantity', { id: lineId, submittedQty })
+}
+
+/** Deletes a whole customer cart. */
+export function deleteAgencyCart(id: string): Promise<ApiResponse<unknown>> {
+  return httpPost(withQuery('/order/vendor/shopping/cart/delete/head', { ids: id }), {})
+}
+
+/** Whether the server asks for a vehicle of the site: `data` 1 means it does. */
+export async function fetchAgencyVehicleAsked(
+  custSiteId: string,
+): Promise<ApiResponse<number | string | null>> {
+  return httpGet<number | string | null>(
+    apiPath`/order/vendor/shopping/cart/show/vehicle/${custSiteId}`,
+  )
 }
 
 export function deleteAgencyCartLines(ids: string[] | string): Promise<ApiResponse<unknown>> {
   return httpPost(withQuery('/order/vendor/shopping/cart/delete', { ids }), {})
+}
+
+/** The workbench's notices of the given vendors (covers among them). */
+export function fetchHomeNoticePage(query: {
+  pageNo: number
+  pageSize: number
+  vendorIds: string[]
+  isOnline: 'Y' | 'N'
+}): Promise<ApiResponse<PageResult<ServerRecord> | null>> {
+  return httpPost<PageResult<ServerRecord> | null>('/order/home/page/cust/page', {
+    pageNo: query.pageNo,
+    pageSize: query.pageSize,
+    vendorIds: query.vendorIds,
+    isOnline: query.isOnline,
+  })
+}
+
+/** The customer's recent orders with their tracks, for the workbench. */
+export function fetchHomeTrackedOrders(): Promise<ApiResponse<ServerRecord[] | null>> {
+  return httpPost<ServerRecord[] | null>('/order/home/page/cust/list', {})
 }

@@ -1,4 +1,5 @@
-import type { ApiResponse, ServerRecord } from '@/shared/types/api'
+import type { ErpCustomerSite } from '@/shared/types/agency'
+import type { ApiResponse, PageResult, ServerRecord } from '@/shared/types/api'
 import type { AddressRecord } from '@/shared/types/address'
 import type { DictCode, DictEntry } from '@/shared/types/dict'
 import type { PriceSupplier } from '@/shared/types/marketing'
@@ -79,4 +80,17 @@ export type SmsCodeType = 'REGISTER' | 'PASSWORD'
 
 export function sendSmsCode(phone: string, type: SmsCodeType): Promise<ApiResponse<unknown>> {
   return httpGet('/msg/message/sendCode', { phone, type }, { defaultHeader: true })
+}
+
+/** The customer sites the staff member may order for, by customer name. */
+export function fetchErpCustomerSites(
+  current: number,
+  size: number,
+  custName: string,
+): Promise<ApiResponse<PageResult<ErpCustomerSite>>> {
+  return httpGet<PageResult<ErpCustomerSite>>('/sys-system/tenant/erpcust/list', {
+    current,
+    size,
+    custName,
+  })
 }

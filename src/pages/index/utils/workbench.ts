@@ -1,0 +1,137 @@
+import { openPage } from '@/platform/navigation'
+import type { UploadedFile } from '@/shared/types/file'
+import { sameId, toast } from '@/shared/utils'
+import { CARD_BACKGROUNDS, CARD_ICONS } from '@/components/commonFun/pictures'
+import type { FunctionCard } from '@/components/commonFun/types'
+import topicBanner from '../assets/topic-banner.svg'
+import type { BannerItem } from './home'
+
+/** The system parameter naming the partner tenant whose users alone see its topic. */
+export const TOLVANE_TENANT_PARAM = 'tolvane_tenant_id'
+/** The vendor whose notices the workbench shows as covers. */
+export const COVER_VENDOR_IDS = ['1628']
+export const COMING_SOON = '正在努力开发中...敬请期待'
+/** The pop-up shows while it was dismissed at most this often (six openings in all). */
+const TOPIC_POPUP_MAX_DISMISSALS = 5
+
+/** A tracked order of the workbench's order track. */
+export interface TrackedOrder {
+  id: string
+  soNum: string
+  statusCode: string
+  statusCodeName: string
+  trackList?: { remark: string; actionDate: string }[]
+  [field: string]: unknown
+}
+
+export interface CoverNotice {
+  id: string
+  noticeType?: string
+  marketId?: string
+  roomId?: string
+}
+
+/** The stored dismissal count as a number; anything unreadable counts as none. */
+export function topicCount(stored: unknown): number {
+  const count = Number(stored)
+  return Number.isFinite(count) ? count : 0
+}
+
+export const topicPopupWanted = (stored: unknown): boolean =>
+  topicCount(stored) <= TOPIC_POPUP_MAX_DISMISSALS
+
+/**
+ * Whether the user belongs to the partner tenant. Both are 19-digit ids, which collide as
+ * doubles, so they are compared as digit texts; before both are known nothing matches.
+ */
+export const tenantMatches = (tenantId: unknown, partnerTenantId: unknown): boolean =>
+  sameId(tenantId, partnerTenantId)
+
+/** The cover notices, in order, of a notice page's records. */
+export function coverNotices(records: unknown): CoverNotice[] {
+  if (!Array.isArray(records)) return []
+  return (records as CoverNotice[])
+    .filter((notice) => notice?.noticeType === 'COVER')
+    .map(({ id, marketId, roomId }) => ({ id, marketId, roomId }))
+}
+
+/** One banner per notice that has a file: its first file, with the notice's offer. */
+export function coverBanners(notices: CoverNotice[], files: readonly UploadedFile[]): BannerItem[] {
+  return notices.flatMap((notice) => {
+    const file = files.find((candidate) => sameId(candidate.sourceId, notice.id))
+    return file ? [{ ...file, marketId: notice.marketId, roomId: notice.roomId }] : []
+  })
+}
+
+export const TOPIC_BANNER: BannerItem = { fileUrl: topicBanner, type: 'topic' }
+
+export const workbenchBanners = (matched: boolean, covers: BannerItem[]): BannerItem[] =>
+  matched ? [TOPIC_BANNER, ...covers] : covers
+
+const open = (url: string, query?: Record<string, string | number>) => () => {
+  void openPage(query ? { url, query } : { url })
+}
+
+/** The workbench's function cards; the two group-buy cards only while group buying is online. */
+export function workbenchCards(groupBuyOnline: boolean): FunctionCard[] {
+  const [blue = '', orange = ''] = CARD_BACKGROUNDS
+  const card = (name: string, desc: string, icon: string, fn: () => void): FunctionCard => ({
+    name,
+    desc,
+    icon,
+    url: '',
+    fn,
+  })
+  const groupBuyCards = groupBuyOnline
+    ? [
+        card(
+          '我的选品',
+          '我参加的团购选品',
+          CARD_ICONS.selection,
+          open('/page_order/groupBuyOrder/selection'),
+        ),
+        card(
+          '我的团购',
+          '已参团订单列表',
+          CARD_ICONS.groupBuy,
+          open('/page_order/groupBuyOrder/groupBuy'),
+        ),
+      ]
+    : []
+  return [
+    {
+      ...card(
+        'VIN识别',
+        '开启智能识别时代',
+        CARD_ICONS.vin,
+        open('/page_order/material/vinSearch', { keyword: 'vin', search: 1, value: '', index: 1 }),
+      ),
+      url: blue,
+    },
+    {
+      ...card('预售单', '我的预售单', CARD_ICONS.preSale, open('/pages/order/index', { saleType: 2 })),
+      url: orange,
+    },
+    ...groupBuyCards,
+    card(
+      '对账单',
+      'Velmora对账单',
+      CARD_ICONS.bill,
+      open('/page_order/bill/index', { pageType: 'customer', billType: 'erp' }),
+    ),
+    card(
+      '第三方对账单',
+      '第三方供应商对账单',
+      CARD_ICONS.thirdBill,
+      open('/page_order/bill/index', { pageType: 'customer', billType: 'third' }),
+    ),
+    card(
+      '退货',
+      '订单退货无忧',
+      CARD_ICONS.returnGoods,
+      open('/page_order/return/index', { soNum: '' }),
+    ),
+    card('我的收藏', '收藏的商品都在这里', CARD_ICONS.collect, open('/page_order/material/collect')),
+    card('付款记录', '记录您的每一笔支出', CARD_ICONS.payment, () => toast(COMING_SOON)),
+  ]
+}
