@@ -109,7 +109,12 @@ export function workbenchCards(groupBuyOnline: boolean): FunctionCard[] {
       url: blue,
     },
     {
-      ...card('预售单', '我的预售单', CARD_ICONS.preSale, open('/pages/order/index', { saleType: 2 })),
+      ...card(
+        '预售单',
+        '我的预售单',
+        CARD_ICONS.preSale,
+        open('/pages/order/index', { saleType: 2 }),
+      ),
       url: orange,
     },
     ...groupBuyCards,
@@ -131,7 +136,12 @@ export function workbenchCards(groupBuyOnline: boolean): FunctionCard[] {
       CARD_ICONS.returnGoods,
       open('/page_order/return/index', { soNum: '' }),
     ),
-    card('我的收藏', '收藏的商品都在这里', CARD_ICONS.collect, open('/page_order/material/collect')),
+    card(
+      '我的收藏',
+      '收藏的商品都在这里',
+      CARD_ICONS.collect,
+      open('/page_order/material/collect'),
+    ),
     card('付款记录', '记录您的每一笔支出', CARD_ICONS.payment, () => toast(COMING_SOON)),
   ]
 }
