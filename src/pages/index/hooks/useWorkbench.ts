@@ -14,7 +14,7 @@ import { FileSourceType } from '@/shared/types/file'
 import { runDetached } from '@/store/detached'
 import { useMaterialStore } from '@/store/material'
 import { useUserStore } from '@/store/user'
-import type { BannerItem } from '../utils/home'
+import type { BannerItem } from '@/components/banner/target'
 import {
   COVER_VENDOR_IDS,
   TOLVANE_TENANT_PARAM,

@@ -4,7 +4,7 @@ import { sameId, toast } from '@/shared/utils'
 import { CARD_BACKGROUNDS, CARD_ICONS } from '@/components/commonFun/pictures'
 import type { FunctionCard } from '@/components/commonFun/types'
 import topicBanner from '../assets/topic-banner.svg'
-import type { BannerItem } from './home'
+import type { BannerItem } from '@/components/banner/target'
 
 /** The system parameter naming the partner tenant whose users alone see its topic. */
 export const TOLVANE_TENANT_PARAM = 'tolvane_tenant_id'

@@ -1,0 +1,169 @@
+import type { OpenPageOptions } from '@/platform/navigation'
+import type { DictEntry } from '@/shared/types/page'
+import type { OrderStatusOption } from '@/shared/types/order'
+import { hasOperate } from '@/shared/utils'
+
+/** An order as the sales-staff lists show it. */
+export interface AgencyOrderRecord {
+  id: string
+  custName?: string
+  custSiteName?: string
+  statusCode?: string
+  statusCodeName?: string
+  soType?: string
+  payMethodName?: string
+  payStatusName?: string
+  shipmentMethod?: string
+  shipmentMethodName?: string
+  orderAmount?: number | string
+  shippingMsg?: string
+  driverName?: string
+  /** The driver's phone number. */
+  driverTel?: string
+  vendorName?: string
+  organizationName?: string
+  createUserName?: string
+  soNum?: string
+  orderDate?: string
+  operate?: string[] | null
+}
+
+/** The filter of both lists; it is sent whole, empty fields and lists included. */
+export interface AgencyOrderFilter {
+  custName: string
+  createUserName: string
+  soNum: string
+  payMethod: string[]
+  payStatus: string[]
+  shipmentMethod: string[]
+  statusCode: string[]
+  [field: string]: unknown
+}
+
+export type AgencyListPage = 'agency' | 'saleOrder'
+
+const OPERATION_LABELS: Record<string, string> = {
+  edit: '编辑',
+  view: '查看',
+  payment: '支付',
+  mergePayment: '合并支付',
+  return: '退货',
+  consignment: '发货',
+  forwarding: '发运',
+  take_parts: '发运',
+  servicing: '签收',
+  delete: '删除',
+  evaluate: '评价',
+  cancel: '取消',
+  again: '再来一单',
+  pend: '审核',
+  audit: '审核',
+  deliver: '确认送达',
+  collect: '确认揽收',
+  refuse: '整单拒收',
+  refund: '退款',
+}
+
+/** The label of an order operation; "" for a code it does not know. */
+export function orderOperationLabel(code: string): string {
+  return Object.hasOwn(OPERATION_LABELS, code) ? (OPERATION_LABELS[code] ?? '') : ''
+}
+
+/** The operations a card shows as waiting badges, with their colours. */
+const BADGE_TONES: Record<string, string> = {
+  servicing: 'red',
+  payment: 'green',
+  cancel: 'teal',
+  audit: 'orange',
+}
+
+export interface WaitingBadge {
+  code: string
+  text: string
+  tone: string
+}
+
+/** "待" and the label of each waiting operation, in the order the order lists them. */
+export function waitingBadges(operate: readonly string[] | null | undefined): WaitingBadge[] {
+  return (operate ?? [])
+    .filter((code) => Object.hasOwn(BADGE_TONES, code))
+    .map((code) => ({ code, text: `待${orderOperationLabel(code)}`, tone: BADGE_TONES[code]! }))
+}
+
+const GREY_STATES = ['RECEIVED', 'CLOSED', 'CANCEL', 'PEND_REJECT', 'COMPLETED']
+export const isGreyState = (statusCode: string | undefined): boolean =>
+  GREY_STATES.includes(statusCode ?? '')
+
+const RETURN_TYPES = ['RETURNED_PURCHASE', 'THIRD_RETURNED_PURCHASE']
+export const isReturnOrder = (soType: string | undefined): boolean =>
+  RETURN_TYPES.includes(soType ?? '')
+
+/**
+ * Where a card leads: a return order to its after-sale detail, any other order to the order
+ * detail, both for sales staff; the sales list adds whether the order waits for its audit.
+ */
+export function orderTarget(
+  order: AgencyOrderRecord & { isAfter: boolean },
+  page: AgencyListPage,
+): OpenPageOptions {
+  const url = order.isAfter ? '/page_order/detail/afterSale' : '/page_order/detail/index'
+  if (page !== 'saleOrder') return { url, query: { id: order.id, page: 'agency' } }
+  const hasAudit = !order.isAfter && hasOperate(order, 'audit') === true ? 'audit' : ''
+  return { url, query: { id: order.id, page: 'agency', hasAudit } }
+}
+
+export const emptyAgencyOrderFilter = (): AgencyOrderFilter => ({
+  custName: '',
+  createUserName: '',
+  soNum: '',
+  payMethod: [],
+  payStatus: [],
+  shipmentMethod: [],
+  statusCode: [],
+})
+
+/** Empties every field in place: texts to "", lists to empty lists. */
+export function resetAgencyOrderFilter(filter: AgencyOrderFilter): void {
+  for (const [field, value] of Object.entries(filter)) {
+    if (Array.isArray(value)) value.splice(0)
+    else filter[field] = ''
+  }
+}
+
+/** A copy that later edits of the popup's record do not reach. */
+export const copyAgencyOrderFilter = (filter: AgencyOrderFilter): AgencyOrderFilter => {
+  const copy = { ...filter }
+  for (const [field, value] of Object.entries(copy)) {
+    if (Array.isArray(value)) copy[field] = [...(value as unknown[])]
+  }
+  return copy
+}
+
+export interface FilterOptions {
+  payMethods: readonly DictEntry[]
+  payStatuses: readonly DictEntry[]
+  shipmentMethods: readonly DictEntry[]
+  states: readonly OrderStatusOption[]
+}
+
+const labelsOf = (keys: readonly string[], entries: readonly DictEntry[]) =>
+  keys.flatMap((key) => {
+    const entry = entries.find((candidate) => String(candidate.dictKey) === String(key))
+    return entry ? [entry.dictValue] : []
+  })
+
+/** The bar's text: "筛选：" and what is picked, joined by "/", or "点击筛选订单". */
+export function filterSummary(filter: AgencyOrderFilter, options: FilterOptions): string {
+  const parts = [
+    filter.custName,
+    filter.soNum,
+    ...labelsOf(filter.payMethod, options.payMethods),
+    ...labelsOf(filter.payStatus, options.payStatuses),
+    ...labelsOf(filter.shipmentMethod, options.shipmentMethods),
+    ...filter.statusCode.flatMap((code) => {
+      const state = options.states.find((candidate) => String(candidate.code) === String(code))
+      return state ? [state.value] : []
+    }),
+  ].filter((part) => part !== '')
+  return parts.length ? `筛选：${parts.join('/')}` : '点击筛选订单'
+}
