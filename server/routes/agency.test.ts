@@ -206,3 +206,12 @@ describe('the cart book', () => {
     ).toBe(200)
   })
 })
+
+describe('the sales staff’s own vendor', () => {
+  it('is a vendor record of the staff’s tenant with stock rows of its own', async () => {
+    const vendors = await post('/sys-system/tenant/vendor/company/info', [])
+    expect(vendors.text).toContain('"vendorId":1786543210987651023')
+    const search = await post('/kms/part/search', { current: 1, size: 15, pno: '3501-DP-29087' })
+    expect(search.text).toMatch(/"tenantId":1786543210987651023,[^}]*"actualInventoryName":"100A"/)
+  })
+})

@@ -47,7 +47,8 @@ describe('part search', () => {
         (r.stockList as { tenantName: string }[]).map((s) => s.tenantName),
       ),
     )
-    expect(tenants.size).toBe(3)
+    // Three vendors and the sales staff's own warehouse.
+    expect(tenants.size).toBe(4)
 
     const second = (await post(app, '/kms/part/search', headers, searchBody({ current: 2 }))).body
       .data as Records
