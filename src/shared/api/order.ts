@@ -3,6 +3,7 @@ import type {
   AgencyCartCreate,
   AgencyCartCreated,
   AgencyCartDetail,
+  AgencyOrderRecord,
   CustomerSiteIds,
   CustVehicle,
 } from '@/shared/types/agency'
@@ -303,4 +304,15 @@ export function fetchHomeNoticePage(query: {
 /** The customer's recent orders with their tracks, for the workbench. */
 export function fetchHomeTrackedOrders(): Promise<ApiResponse<ServerRecord[] | null>> {
   return httpPost<ServerRecord[] | null>('/order/home/page/cust/list', {})
+}
+
+/** The sales orders the staff member may follow, with the list filter's fields. */
+export function searchVenderOrderPage(
+  page: PageQuery,
+  filter: object = {},
+): Promise<ApiResponse<PageResult<AgencyOrderRecord> | null>> {
+  return httpPost<PageResult<AgencyOrderRecord> | null>('/order/orders/search/vender', {
+    ...page,
+    ...filter,
+  })
 }

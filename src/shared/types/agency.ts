@@ -1,6 +1,7 @@
 // The customer carts that sales staff keep on the server, one per customer site, and the
 // records of the wizard that creates them.
 import type { CartLine } from './cart'
+import type { OrderRecord } from './order'
 
 /** Operation codes a customer cart offers: delete it, change its customer, add parts. */
 export type AgencyCartOperation = 'del' | 'change' | 'edit'
@@ -106,4 +107,14 @@ export interface ErpCreateCheck {
 /** A warehouse record of the staff member, with its sub-inventory codes. */
 export interface WarehouseRecord {
   subinventoryCodeList?: string[]
+}
+
+/** An order as the sales-staff lists show it: the order record with the card's own fields. */
+export interface AgencyOrderRecord extends OrderRecord {
+  custName?: string
+  organizationName?: string
+  createUserName?: string
+  driverName?: string
+  /** The driver's phone number. */
+  driverTel?: string
 }

@@ -1,32 +1,11 @@
 import type { OpenPageOptions } from '@/platform/navigation'
+import type { FilterColumn } from '@/components/common/utils/types'
+import type { AgencyOrderRecord } from '@/shared/types/agency'
 import type { DictEntry } from '@/shared/types/page'
 import type { OrderStatusOption } from '@/shared/types/order'
 import { hasOperate } from '@/shared/utils'
 
-/** An order as the sales-staff lists show it. */
-export interface AgencyOrderRecord {
-  id: string
-  custName?: string
-  custSiteName?: string
-  statusCode?: string
-  statusCodeName?: string
-  soType?: string
-  payMethodName?: string
-  payStatusName?: string
-  shipmentMethod?: string
-  shipmentMethodName?: string
-  orderAmount?: number | string
-  shippingMsg?: string
-  driverName?: string
-  /** The driver's phone number. */
-  driverTel?: string
-  vendorName?: string
-  organizationName?: string
-  createUserName?: string
-  soNum?: string
-  orderDate?: string
-  operate?: string[] | null
-}
+export type { AgencyOrderRecord }
 
 /** The filter of both lists; it is sent whole, empty fields and lists included. */
 export interface AgencyOrderFilter {
@@ -166,4 +145,45 @@ export function filterSummary(filter: AgencyOrderFilter, options: FilterOptions)
     }),
   ].filter((part) => part !== '')
   return parts.length ? `筛选：${parts.join('/')}` : '点击筛选订单'
+}
+
+const records = (entries: readonly object[]): Record<string, unknown>[] =>
+  entries.map((entry) => ({ ...entry }))
+
+/** The popup's columns; the sales list has no state column (its filter still sends the list). */
+export function filterColumns(page: AgencyListPage, options: FilterOptions): FilterColumn[] {
+  const columns: FilterColumn[] = [
+    { label: '客户名称', prop: 'custName', icon: 'icon-zhanghao' },
+    { label: '创建人', prop: 'createUserName', icon: 'icon-zhanghao' },
+    { label: '订单编号', prop: 'soNum', icon: 'icon-shaixuan' },
+    {
+      label: '支付方式',
+      prop: 'payMethod',
+      type: 'multi-select',
+      dictData: records(options.payMethods),
+    },
+    {
+      label: '支付状态',
+      prop: 'payStatus',
+      type: 'multi-select',
+      dictData: records(options.payStatuses),
+    },
+    {
+      label: '发运方式',
+      prop: 'shipmentMethod',
+      type: 'multi-select',
+      dictData: records(options.shipmentMethods),
+    },
+  ]
+  if (page !== 'saleOrder') {
+    columns.push({
+      label: '订单状态',
+      prop: 'statusCode',
+      type: 'multi-select',
+      dictData: records(options.states),
+      labelKey: 'value',
+      valueKey: 'code',
+    })
+  }
+  return columns
 }
