@@ -22,6 +22,7 @@ declare module 'vue' {
     CommonDivider: typeof import('./src/components/common/common-divider.vue')['default']
     CommonEmpty: typeof import('./src/components/common/common-empty.vue')['default']
     CommonFab: typeof import('./src/components/common/common-fab.vue')['default']
+    CommonFilterBar: typeof import('./src/components/common/common-filter-bar.vue')['default']
     CommonImage: typeof import('./src/components/common/common-image.vue')['default']
     CommonInput: typeof import('./src/components/common/common-input.vue')['default']
     CommonLoading: typeof import('./src/components/common/common-loading.vue')['default']

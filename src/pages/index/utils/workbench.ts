@@ -1,6 +1,6 @@
-import { openPage } from '@/platform/navigation'
 import type { UploadedFile } from '@/shared/types/file'
-import { sameId, toast } from '@/shared/utils'
+import { sameId } from '@/shared/utils'
+import { comingSoon, functionCard, opensPage } from '@/components/commonFun/cards'
 import { CARD_BACKGROUNDS, CARD_ICONS } from '@/components/commonFun/pictures'
 import type { FunctionCard } from '@/components/commonFun/types'
 import topicBanner from '../assets/topic-banner.svg'
@@ -10,7 +10,6 @@ import type { BannerItem } from '@/components/banner/target'
 export const TOLVANE_TENANT_PARAM = 'tolvane_tenant_id'
 /** The vendor whose notices the workbench shows as covers. */
 export const COVER_VENDOR_IDS = ['1628']
-export const COMING_SOON = '正在努力开发中...敬请期待'
 /** The pop-up shows while it was dismissed at most this often (six openings in all). */
 const TOPIC_POPUP_MAX_DISMISSALS = 5
 
@@ -68,80 +67,62 @@ export const TOPIC_BANNER: BannerItem = { fileUrl: topicBanner, type: 'topic' }
 export const workbenchBanners = (matched: boolean, covers: BannerItem[]): BannerItem[] =>
   matched ? [TOPIC_BANNER, ...covers] : covers
 
-const open = (url: string, query?: Record<string, string | number>) => () => {
-  void openPage(query ? { url, query } : { url })
-}
-
 /** The workbench's function cards; the two group-buy cards only while group buying is online. */
 export function workbenchCards(groupBuyOnline: boolean): FunctionCard[] {
-  const [blue = '', orange = ''] = CARD_BACKGROUNDS
-  const card = (name: string, desc: string, icon: string, fn: () => void): FunctionCard => ({
-    name,
-    desc,
-    icon,
-    url: '',
-    fn,
-  })
+  const [blue, orange] = CARD_BACKGROUNDS
+  const bill = (billType: string) =>
+    opensPage('/page_order/bill/index', { pageType: 'customer', billType })
   const groupBuyCards = groupBuyOnline
     ? [
-        card(
+        functionCard(
           '我的选品',
           '我参加的团购选品',
           CARD_ICONS.selection,
-          open('/page_order/groupBuyOrder/selection'),
+          opensPage('/page_order/groupBuyOrder/selection'),
         ),
-        card(
+        functionCard(
           '我的团购',
           '已参团订单列表',
           CARD_ICONS.groupBuy,
-          open('/page_order/groupBuyOrder/groupBuy'),
+          opensPage('/page_order/groupBuyOrder/groupBuy'),
         ),
       ]
     : []
   return [
-    {
-      ...card(
-        'VIN识别',
-        '开启智能识别时代',
-        CARD_ICONS.vin,
-        open('/page_order/material/vinSearch', { keyword: 'vin', search: 1, value: '', index: 1 }),
-      ),
-      url: blue,
-    },
-    {
-      ...card(
-        '预售单',
-        '我的预售单',
-        CARD_ICONS.preSale,
-        open('/pages/order/index', { saleType: 2 }),
-      ),
-      url: orange,
-    },
+    functionCard(
+      'VIN识别',
+      '开启智能识别时代',
+      CARD_ICONS.vin,
+      opensPage('/page_order/material/vinSearch', {
+        keyword: 'vin',
+        search: 1,
+        value: '',
+        index: 1,
+      }),
+      blue,
+    ),
+    functionCard(
+      '预售单',
+      '我的预售单',
+      CARD_ICONS.preSale,
+      opensPage('/pages/order/index', { saleType: 2 }),
+      orange,
+    ),
     ...groupBuyCards,
-    card(
-      '对账单',
-      'Velmora对账单',
-      CARD_ICONS.bill,
-      open('/page_order/bill/index', { pageType: 'customer', billType: 'erp' }),
-    ),
-    card(
-      '第三方对账单',
-      '第三方供应商对账单',
-      CARD_ICONS.thirdBill,
-      open('/page_order/bill/index', { pageType: 'customer', billType: 'third' }),
-    ),
-    card(
+    functionCard('对账单', 'Velmora对账单', CARD_ICONS.bill, bill('erp')),
+    functionCard('第三方对账单', '第三方供应商对账单', CARD_ICONS.thirdBill, bill('third')),
+    functionCard(
       '退货',
       '订单退货无忧',
       CARD_ICONS.returnGoods,
-      open('/page_order/return/index', { soNum: '' }),
+      opensPage('/page_order/return/index', { soNum: '' }),
     ),
-    card(
+    functionCard(
       '我的收藏',
       '收藏的商品都在这里',
       CARD_ICONS.collect,
-      open('/page_order/material/collect'),
+      opensPage('/page_order/material/collect'),
     ),
-    card('付款记录', '记录您的每一笔支出', CARD_ICONS.payment, () => toast(COMING_SOON)),
+    functionCard('付款记录', '记录您的每一笔支出', CARD_ICONS.payment, comingSoon),
   ]
 }
