@@ -45,6 +45,7 @@ test('sales staff create a customer cart, change its customer and delete it', as
     await wizard.locator('[data-test="wizard-entry"]').click()
     await wizard.getByRole('button', { name: '确认' }).click()
     await expect(toast(page, '客户已冻结')).toBeVisible()
+    await shot(page, 'wizard-refused')
   })
 
   await test.step('the fleet site asks for a plate, then a sub-inventory', async () => {
@@ -81,6 +82,9 @@ test('sales staff create a customer cart, change its customer and delete it', as
     const wizard = screen(page)
     await expect(wizard.getByText('修改客户').first()).toBeVisible()
     await expect(wizard.getByText('历史购物车')).toBeVisible()
+    // The history holds the fleet site first, then the refused one.
+    await expect(wizard.locator('[data-test="wizard-entry"]')).toHaveCount(2)
+    await shot(page, 'wizard-history')
     await wizard.locator('input').fill('利通')
     await wizard.locator('[data-test="wizard-entry"]', { hasText: '二号店' }).click()
     await wizard.getByRole('button', { name: '确认' }).click()
