@@ -70,6 +70,8 @@ export interface Vendor {
   vendorId: string
   organizationId: string
   vendorName: string
+  /** The warehouse organisation the vendor ships from. */
+  organizationName: string
   mzorFlag: number
   defaultFlag: number
 }

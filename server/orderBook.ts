@@ -241,6 +241,8 @@ export interface OrderInput {
   vehicleNum?: string
   erpOrderId?: string
   dealNo?: string
+  /** Who placed the order; the customer unless staff did for them. */
+  createUserName?: string
   state?: Partial<OrderState>
 }
 
@@ -429,7 +431,7 @@ export class OrderBook {
       personName: shipTo?.personName ?? '',
       orderDate: createTime,
       createTime,
-      createUserName: input.owner.realName,
+      createUserName: input.createUserName ?? input.owner.realName,
       payUserName: input.owner.realName,
       goodsAmount: amountOf(goods),
       discountAmount: amountOf(discounts),
@@ -575,6 +577,7 @@ export function seedOrders(db: Db, seed: OrderBookSeed): OrderBook {
       ...order,
       owner,
       vendor,
+      createUserName: staff?.realName,
       shipTo: order.shipTo ?? (site ? seed.shipTo[site] : undefined),
       state: { ...state, agencyId: staff?.id ?? '' },
     })

@@ -13,6 +13,7 @@ import {
   type StoredOrder,
 } from '../orderBook'
 import { fail, isRecord, ok, type ApiRouter } from '../router'
+import { listView, matchesListFilter, readListFilter } from './agencyOrders'
 import { pageOf, readPaging } from './paging'
 import { accountOf } from './session'
 
@@ -220,10 +221,11 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
       return ok({ records: [], current: page.current, pages: 0, total: 0 })
     }
     const custIds = textList(record.custIds)
-    const payStatus = textList(record.payStatus)
-    const statusCode = textList(record.statusCode)
     const siteName = text(record.custSiteName)
     const soType = text(record.soType)
+    // The list's own filter (names, numbers, picked codes) besides the detail's lookup fields.
+    const filter = readListFilter(record)
+    if (typeof filter === 'string') return fail(filter)
     const found = db()
       .orders.newestFirst()
       .filter((order) => {
@@ -231,11 +233,10 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
         if (custIds?.length && !custIds.includes(order.custId)) return false
         if (siteName && order.custSiteName !== siteName) return false
         if (soType && order.soType !== soType) return false
-        if (payStatus?.length && !payStatus.includes(String(order.payStatus))) return false
-        return !statusCode?.length || statusCode.includes(order.statusCode)
+        return matchesListFilter(order, filter)
       })
     const result = pageOf(found, page)
-    return ok({ ...result, records: result.records.map(publicOrder) })
+    return ok({ ...result, records: result.records.map((order) => listView(db(), order)) })
   })
 
   api.post(

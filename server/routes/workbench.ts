@@ -7,7 +7,8 @@ import { pageOf, readPaging } from './paging'
 import { accountOf } from './session'
 
 // The customer workbench: notices of the platform's vendor (covers among them, with their
-// pictures in the file list), the customer's tracked orders, and whether group buying is online.
+// pictures in the file list), the customer's tracked orders of the order book, and whether group
+// buying is online.
 
 interface Notice {
   id: string
@@ -20,11 +21,9 @@ interface Notice {
   media: string
 }
 
+/** An order of the order book that the workbench tracks, with its track. */
 interface TrackedOrder {
   id: string
-  soNum: string
-  statusCode: string
-  statusCodeName: string
   trackList: { remark: string; actionDate: string }[]
 }
 
@@ -83,7 +82,15 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
     if (body !== undefined && !isRecord(body)) return fail('请求体格式错误')
     const account = accountOf(ctx, session)
     if (account?.tenantType !== 'CUST') return ok([])
-    return ok(bookOf(ctx).tracked[account.account] ?? [])
+    // Number and state come from the order book, so a cancelled order reads so here too.
+    return ok(
+      (bookOf(ctx).tracked[account.account] ?? []).flatMap(({ id, trackList }) => {
+        const order = ctx.db.orders.find(account.id, id)
+        if (!order) return []
+        const { soNum, statusCode, statusCodeName } = order
+        return [{ id, soNum, statusCode, statusCodeName, trackList }]
+      }),
+    )
   })
 
   api.get('/market/marketing/checkOnline', { access: 'any' }, () => ok(bookOf(ctx).groupBuyOnline))
