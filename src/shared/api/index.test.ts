@@ -7,7 +7,16 @@ import { CLIENT_ID } from '@/config/server'
 import type { PartSuggestField } from '@/shared/types/part'
 import {
   defaultHeaders,
+  deleteAgencyCart,
   deleteAgencyCartLines,
+  fetchAgencyShopCartDetail,
+  fetchAgencyShopCartPage,
+  fetchAgencyVehicleAsked,
+  fetchErpCustomerSites,
+  fetchHomeTrackedOrders,
+  fetchUserWarehouses,
+  searchVenderOrderPage,
+  updateAgencyCartCustomer,
   deleteCartLines,
   fetchCartDetail,
   fetchCoupons,
@@ -204,6 +213,92 @@ describe('catalogue', () => {
       },
     ],
     [
+      'fetchAgencyVehicleAsked keeps a site id with "/" as one segment',
+      () => fetchAgencyVehicleAsked('1786543210987655035/../x'),
+      {
+        method: 'GET',
+        path: '/order/vendor/shopping/cart/show/vehicle/1786543210987655035%2F..%2Fx',
+      },
+    ],
+    [
+      'deleteAgencyCart puts the cart id into the query, encoded',
+      () => deleteAgencyCart('1&ids=2'),
+      {
+        method: 'POST',
+        path: '/order/vendor/shopping/cart/delete/head',
+        query: { ids: '1&ids=2' },
+        json: {},
+      },
+    ],
+    [
+      'fetchAgencyShopCartPage sends the paging fields and the name',
+      () => fetchAgencyShopCartPage({ pageNo: 2, pageSize: 10 }),
+      {
+        method: 'POST',
+        path: '/order/vendor/shopping/cart/page',
+        json: { pageNo: 2, pageSize: 10, custName: '' },
+      },
+    ],
+    [
+      'fetchAgencyShopCartDetail without mask',
+      () => fetchAgencyShopCartDetail('c1'),
+      {
+        method: 'POST',
+        path: '/order/vendor/shopping/cart/detail',
+        json: { id: 'c1' },
+        mask: false,
+      },
+    ],
+    [
+      'updateAgencyCartCustomer sends the four ids and the cart only',
+      () =>
+        updateAgencyCartCustomer({
+          custId: 'c',
+          custSiteId: 's',
+          erpCustId: 'e',
+          erpCustSiteId: 'es',
+          id: 'cart',
+          extra: 'x',
+        } as never),
+      {
+        method: 'POST',
+        path: '/order/vendor/shopping/cart/update',
+        json: { custId: 'c', custSiteId: 's', erpCustId: 'e', erpCustSiteId: 'es', id: 'cart' },
+      },
+    ],
+    [
+      'fetchErpCustomerSites',
+      () => fetchErpCustomerSites(1, 10, '鑫达'),
+      {
+        method: 'GET',
+        path: '/sys-system/tenant/erpcust/list',
+        query: { current: '1', size: '10', custName: '鑫达' },
+      },
+    ],
+    [
+      'fetchUserWarehouses',
+      () => fetchUserWarehouses('u1'),
+      {
+        method: 'POST',
+        path: '/wms/user/ext/search/page',
+        json: { userId: 'u1', category: 'warehouse' },
+      },
+    ],
+    [
+      'fetchHomeTrackedOrders posts an empty record',
+      () => fetchHomeTrackedOrders(),
+      { method: 'POST', path: '/order/home/page/cust/list', json: {} },
+    ],
+    [
+      'searchVenderOrderPage sends the paging fields and the filter in one body',
+      () => searchVenderOrderPage({ pageNo: 1, pageSize: 10 }, { statusCode: [] }),
+      {
+        method: 'POST',
+        path: '/order/orders/search/vender',
+        json: { pageNo: 1, pageSize: 10, statusCode: [] },
+      },
+    ],
+    [
       'searchOrderPage lets later fields win',
       () => searchOrderPage({ wxStatus: 'old', pageNo: 1 }, '2', { pageNo: 3 }),
       { method: 'POST', path: '/order/orders/search/page', json: { wxStatus: '2', pageNo: 3 } },
@@ -320,6 +415,7 @@ describe('catalogue', () => {
 
   it.each(['', '.', '..'])('refuses the id %j before sending anything', async (id) => {
     await expect(fetchOrderDetail(id)).rejects.toThrow(Error)
+    await expect(fetchAgencyVehicleAsked(id)).rejects.toThrow(Error)
     await expect(loginByUserId('u1', 'c', id)).rejects.toThrow(Error)
     expect(http.calls).toEqual([])
   })
