@@ -149,6 +149,14 @@ describe('opening', () => {
     expect(picked(wrapper)).toEqual(['1：客户1 - 地点1'])
   })
 
+  it('keeps each tenant’s history apart', async () => {
+    storage().set('agency_shop_cart_history_1786543210987651099', [site(5)])
+    stubSites([site(1)])
+    const wrapper = await openWizard()
+    expect(wrapper.text()).not.toContain('历史购物车')
+    expect(entries(wrapper)).toEqual(['1：客户1 - 地点1'])
+  })
+
   it('lists nothing when the tenant never arrives', async () => {
     useUserStore().curUserInfo = { id: 'u1' }
     http().ok('GET', '/sys-system/user/info', { id: 'u1' })
