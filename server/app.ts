@@ -39,6 +39,7 @@ import * as certification from './routes/certification'
 import * as collect from './routes/collect'
 import * as design from './routes/design'
 import * as directory from './routes/directory'
+import * as driver from './routes/driver'
 import * as files from './routes/files'
 import * as groupBuy from './routes/groupBuy'
 import * as home from './routes/home'
@@ -243,6 +244,7 @@ export function createServerApp(options: ServerOptions = {}): Hono {
   agency.register(api, ctx)
   agencyOrders.register(api, ctx)
   workbench.register(api, ctx)
+  driver.register(api, ctx)
 
   return app
 }

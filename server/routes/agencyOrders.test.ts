@@ -70,7 +70,7 @@ describe('the sales order list', () => {
     const first = (
       await post('/order/orders/search/vender', { pageNo: 1, pageSize: 10, statusCode: [] })
     ).body.data as Page
-    expect(first).toMatchObject({ pages: 3, total: 23 })
+    expect(first).toMatchObject({ pages: 3, total: 28 })
     const all = (await post('/order/orders/search/vender', { pageNo: 1, pageSize: 30 })).body
       .data as Page
     expect(all.records.some((order) => order.soType === 'RETURNED_PURCHASE')).toBe(true)
@@ -87,6 +87,10 @@ describe('the sales order list', () => {
       custName: 'Tolvane',
       payMethod: ['ONLINE'],
     })
-    expect(soNums(reply.body.data as Page)).toEqual(['SO202612260010'])
+    expect(soNums(reply.body.data as Page)).toEqual([
+      'SO202612290105',
+      'SO202612290104',
+      'SO202612260010',
+    ])
   })
 })
