@@ -177,8 +177,13 @@ function seedBook(db: Db, seed: BookSeed): DriverBook {
     if (!sites.has(delivery.custSiteId)) {
       throw new Error(`driver.json: delivery ${delivery.headerId} names an unknown site`)
     }
-    if (delivery.kvHeaderId && db.orders.get(delivery.kvHeaderId)?.erpOrderId !== delivery.headerId) {
-      throw new Error(`driver.json: the sales order of ${delivery.headerId} must carry it as erpOrderId`)
+    if (
+      delivery.kvHeaderId &&
+      db.orders.get(delivery.kvHeaderId)?.erpOrderId !== delivery.headerId
+    ) {
+      throw new Error(
+        `driver.json: the sales order of ${delivery.headerId} must carry it as erpOrderId`,
+      )
     }
     return {
       ...delivery,

@@ -67,19 +67,27 @@ describe('the driver’s plans and deliveries', () => {
   it('lists the driver’s own plans, dated from today, and no one else’s', async () => {
     const reply = await get(`/app/miniapp/order/driver/ship?userId=${userId}`)
     expect(reply.body.data).toEqual([
-      expect.objectContaining({ shipPlanName: '济南南线', shipPlanDate: dayText(-1), defaultDay: 'Y' }),
-      expect.objectContaining({ shipPlanName: '济南北线', shipPlanDate: dayText(0), defaultDay: 'Y' }),
+      expect.objectContaining({
+        shipPlanName: '济南南线',
+        shipPlanDate: dayText(-1),
+        defaultDay: 'Y',
+      }),
+      expect.objectContaining({
+        shipPlanName: '济南北线',
+        shipPlanDate: dayText(0),
+        defaultDay: 'Y',
+      }),
       expect.objectContaining({ shipPlanName: '济南东线', defaultDay: '' }),
     ])
     const other = await get('/app/miniapp/order/driver/ship?userId=1786543210987650011')
     expect(other.body).toMatchObject({ code: 9999, msg: '只能查看本人的送货计划' })
     const { headers: sales, userId: salesId } = await signIn(app, 'demo-sales')
-    expect((await get(`/app/miniapp/order/driver/ship?userId=${salesId}`, sales)).body.data).toEqual(
-      [],
-    )
-    expect((await get(`/app/miniapp/order/driver/list?shipPlanDtlId=${NORTH}`, sales)).body).toMatchObject(
-      { code: 9999, msg: '送货计划不存在' },
-    )
+    expect(
+      (await get(`/app/miniapp/order/driver/ship?userId=${salesId}`, sales)).body.data,
+    ).toEqual([])
+    expect(
+      (await get(`/app/miniapp/order/driver/list?shipPlanDtlId=${NORTH}`, sales)).body,
+    ).toMatchObject({ code: 9999, msg: '送货计划不存在' })
   })
 
   it('lists a plan’s deliveries without lines, their pay state taken from the sales orders', async () => {

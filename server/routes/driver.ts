@@ -36,8 +36,7 @@ function readCount(value: unknown): number | undefined {
 export function register(api: ApiRouter, ctx: ServerContext): void {
   const book = () => driverBookOf(ctx)
   const caller = (session: Parameters<typeof accountOf>[1]) => accountOf(ctx, session) as Account
-  const plansOf = (account: Account) =>
-    book().plans.filter((plan) => plan.driverId === account.id)
+  const plansOf = (account: Account) => book().plans.filter((plan) => plan.driverId === account.id)
   const ownDelivery = (account: Account, headerId: string): StoredDelivery | undefined => {
     const delivery = book().deliveries.find((candidate) => candidate.headerId === headerId)
     if (!delivery) return undefined
