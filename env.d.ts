@@ -19,6 +19,14 @@ interface ImportMetaEnv {
   readonly VITE_MALL_PICTURES_URL?: string
   readonly VITE_PRIVACY_POLICY_URL?: string
   readonly VITE_CANCEL_AGREEMENT_URL?: string
+  /** Map tiles: an address with {z}, {x} and {y}; the stand-in's grid "/__tiles/{z}/{x}/{y}.svg" by default. */
+  readonly VITE_MAP_TILE_URL?: string
+  /** "gcj02" (default) or "wgs84": the datum the tiles are drawn in. */
+  readonly VITE_MAP_TILE_DATUM?: string
+  /** The tiles' attribution, shown in the map's corner. */
+  readonly VITE_MAP_ATTRIBUTION?: string
+  /** The rescue service's customer hotline. */
+  readonly VITE_RESCUE_HOTLINE?: string
 }
 
 interface ImportMeta {

@@ -26,9 +26,10 @@ const components = Components({
 // before the one it reads from, which leaves its constants undefined.
 const PAGE_FOLDER =
   /[\\/]src[\\/](pages|page_mall|page_order|page_tool|page_driver|page_common)[\\/]/
-// Big libraries that one feature loads on its own (the scanner, QR codes, server HTML) stay
-// chunks of their own.
-const SHARED = /[\\/](src[\\/](?!test[\\/]|main\.ts$)|node_modules[\\/](?!@zxing|qrcode|dompurify))/
+// Big libraries that one feature loads on its own (the scanner, QR codes, server HTML, the map
+// and its datum conversions) stay chunks of their own.
+const SHARED =
+  /[\\/](src[\\/](?!test[\\/]|main\.ts$|platform[\\/]mapLeaflet)|node_modules[\\/](?!@zxing|qrcode|dompurify|leaflet|gcoord))/
 
 const HOME_LATER =
   /[\\/]src[\\/](components[\\/](waterfall[\\/]|shopItem\.vue)|pages[\\/]index[\\/]components[\\/]redPacket\.vue)/
