@@ -59,11 +59,13 @@ import * as partDetail from './routes/partDetail'
 import * as payment from './routes/payment'
 import * as parts from './routes/parts'
 import * as purchase from './routes/purchase'
+import * as rescue from './routes/rescue'
 import * as push from './routes/push'
 import * as search from './routes/search'
 import * as statement from './routes/statement'
 import * as storeRegistration from './routes/storeRegistration'
 import * as system from './routes/system'
+import * as tracking from './routes/tracking'
 import * as vehicleTool from './routes/vehicleTool'
 import * as version from './routes/version'
 import * as workbench from './routes/workbench'
@@ -245,6 +247,8 @@ export function createServerApp(options: ServerOptions = {}): Hono {
   agencyOrders.register(api, ctx)
   workbench.register(api, ctx)
   driver.register(api, ctx)
+  tracking.register(api, ctx)
+  rescue.register(api, ctx)
 
   return app
 }

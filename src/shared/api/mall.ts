@@ -1,7 +1,8 @@
 import type { ApiResponse, ServerRecord } from '@/shared/types/api'
 import type { DesignPageType, PageDesignRecord } from '@/shared/types/design'
 import type { FieldSuggestion } from '@/shared/types/part'
-import { FORM_CONTENT_TYPE, httpGet, request } from './http'
+import type { RescueAddress, RescueFaultType, RescueRequest } from '@/shared/types/rescue'
+import { FORM_CONTENT_TYPE, httpGet, httpPost, request } from './http'
 
 export function fetchPageDataList(
   name: string,
@@ -52,4 +53,30 @@ export function updateMemberStatus(form: {
     noApi: true,
     header: { 'Content-Type': FORM_CONTENT_TYPE },
   })
+}
+
+// The road-rescue service of the partner: mall prefix, always with the anonymous set.
+const RESCUE = { noApi: true, defaultHeader: true } as const
+
+export function fetchRescueAddress(
+  lat: number | string,
+  lon: number | string,
+): Promise<ApiResponse<RescueAddress | null>> {
+  return httpGet<RescueAddress | null>(
+    '/manager/ostrel/rescue/reverse/geocoding',
+    { lat, lon },
+    RESCUE,
+  )
+}
+
+export function fetchRescueFaultTypes(): Promise<ApiResponse<RescueFaultType[] | null>> {
+  return httpGet<RescueFaultType[] | null>(
+    '/manager/ostrel/rescue/noValidateDict',
+    { code: 'malfType' },
+    RESCUE,
+  )
+}
+
+export function saveRescueRequest(rescue: RescueRequest): Promise<ApiResponse<unknown>> {
+  return httpPost('/manager/ostrel/rescue/save', { ...rescue }, RESCUE)
 }

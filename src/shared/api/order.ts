@@ -19,6 +19,7 @@ import type {
   OrderStatusOption,
   RefundRequest,
   ReturnRecord,
+  VehiclePosition,
 } from '@/shared/types/order'
 import type { PayProvider } from '@/shared/types/pay'
 import type { CustomerSummary } from '@/shared/types/session'
@@ -315,4 +316,11 @@ export function searchVenderOrderPage(
     ...page,
     ...filter,
   })
+}
+
+/** Where the vehicle carrying an order is (BD-09): the id in the query, no body. */
+export function fetchVehicleLocation(
+  orderId: string,
+): Promise<ApiResponse<VehiclePosition | null>> {
+  return httpPost<VehiclePosition | null>(withQuery('/order/map/location', { orderId }))
 }

@@ -123,6 +123,8 @@ export interface OrderRecord {
   mobileNo?: string | number
   personName?: string
   vehicleNum?: string
+  /** The unit of the order's counts (the track map's "共<total><uomCode>"). */
+  uomCode?: string
   leaveMessage?: string
   /** The order's id in the ERP, under which the driver's delivery photos are filed. */
   erpOrderId?: string
@@ -183,4 +185,15 @@ export type ApproveStatus = (typeof ApproveStatus)[keyof typeof ApproveStatus]
 export interface AuditResult {
   approveStatusEnum: ApproveStatus
   approveRemark: string
+}
+
+/** The vehicle carrying an order, as the vehicle feed reports it: BD-09 degrees. */
+export interface VehiclePosition {
+  lat?: number | string | null
+  lng?: number | string | null
+  /** The plate number. */
+  carNum?: string | null
+  /** Heading in degrees. */
+  dir?: number | string | null
+  speed?: number | string | null
 }
