@@ -3,9 +3,10 @@ import { expect, test, type Page } from '@playwright/test'
 
 const SHOTS = '/tmp/shots'
 const ENTRY = 'pages/index/appIndex'
-// A route of the last area to be built, so it keeps its placeholder page the longest.
-const ROUTE = 'page_driver/rescue/index'
-const TITLE = '道路救援'
+// A route of the last step of building (the older order pages), so it keeps its placeholder
+// page the longest.
+const ROUTE = 'page_order/shopList/afterSale'
+const TITLE = '商品列表'
 const NAME = 'A&B=C 刹车片'
 
 const shownPage = (page: Page) => page.locator('.page-frame.is-active')

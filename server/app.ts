@@ -40,6 +40,7 @@ import * as collect from './routes/collect'
 import * as design from './routes/design'
 import * as directory from './routes/directory'
 import * as driver from './routes/driver'
+import * as driverRoute from './routes/driverRoute'
 import * as files from './routes/files'
 import * as groupBuy from './routes/groupBuy'
 import * as home from './routes/home'
@@ -249,6 +250,7 @@ export function createServerApp(options: ServerOptions = {}): Hono {
   driver.register(api, ctx)
   tracking.register(api, ctx)
   rescue.register(api, ctx)
+  driverRoute.register(api, ctx)
 
   return app
 }

@@ -1,0 +1,190 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { shooter, signIn, useFreshStandIn } from './support'
+
+const shot = shooter('i22', 500)
+
+const PLAN = '1786543210987664001'
+const SITE = '1786543210987653102'
+
+const active = (page: Page) => page.locator('.page-frame.is-active')
+const toast = (page: Page) => page.locator('.van-toast--text:visible')
+
+interface Recorded {
+  method: string
+  path: string
+  body: string
+}
+
+async function recorded(request: APIRequestContext, path: string): Promise<Recorded[]> {
+  const calls = (await (await request.get('/__test/requests')).json()) as Recorded[]
+  return calls.filter((call) => call.path === path)
+}
+
+// Without a stored user id the launch keeps the session and opens the address it was given.
+async function openAddress(page: Page, path: string, query: Record<string, string>) {
+  await page.evaluate(() => localStorage.removeItem('kestrune:S_USER_ID'))
+  await page.goto(`/${path}?${new URLSearchParams(query)}`)
+}
+
+/** A finger on the screen: down at a point, through the given points, up. */
+async function touchPath(page: Page, points: { x: number; y: number }[]) {
+  const cdp = await page.context().newCDPSession(page)
+  const [first, ...rest] = points
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first!] })
+  // The list measures itself before it follows the finger, as a phone answers a query.
+  await page.waitForTimeout(80)
+  for (const point of rest) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
+    await page.waitForTimeout(30)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+async function swipeLeft(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!
+  const y = box.y + box.height / 2
+  const x = box.x + box.width - 20
+  await touchPath(
+    page,
+    [0, 40, 90, 140, 180].map((dx) => ({ x: x - dx, y })),
+  )
+}
+
+useFreshStandIn()
+
+test('a driver puts the stops of a route in order by dragging and by the quick sort, and saves', async ({
+  page,
+  request,
+}) => {
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  await signIn(page, 'demo-driver')
+  await openAddress(page, 'page_driver/sort/index', {
+    erpPlanDtlsId: PLAN,
+    lineDescription: '嘉定北线',
+    planDate: '2026-12-30',
+  })
+  const sort = active(page).locator('.route-sort')
+  const names = sort.locator('[data-test="stop"]')
+  await expect(names).toHaveCount(8)
+  await expect(names.nth(2)).toContainText('3：众诚汽配-南翔门店 (8件) P-03 - NX-1120')
+  await expect(names.nth(1)).toHaveText('2：安顺物流车队-曹安路车场 (5件) P-02')
+  await shot(page, 'route-sort')
+
+  // The third stop is held on the drag strip and pulled past the middle of the fourth.
+  const list = (await sort.locator('[data-test="drag-sort"]').boundingBox())!
+  const x = list.x + list.width - 40
+  const held = list.y + 2 * 50 + 25
+  await touchPath(
+    page,
+    [0, 10, 20, 30, 35].map((dy) => ({ x, y: held + dy })),
+  )
+  await expect(names.nth(2)).toContainText('3：捷运重卡服务站-江桥站')
+  await expect(names.nth(3)).toContainText('4：众诚汽配-南翔门店')
+
+  // Stop 5 goes to place 2 with two taps on the number.
+  await names.nth(4).click()
+  const quick = active(page).locator('[data-test="quick-sort"]')
+  await expect(quick).toContainText('客户名称：顺丰达汽修')
+  await expect(quick.locator('[data-test="number"]')).toHaveCount(8)
+  await expect(quick.locator('.is-chosen')).toHaveText('5')
+  await quick.locator('[data-test="number"]', { hasText: '2' }).click()
+  await expect(toast(page)).toHaveText('再次选择确认')
+  await expect(quick.locator('.is-chosen')).toHaveText('2')
+  await shot(page, 'route-sort-quick')
+  await quick.locator('[data-test="number"]', { hasText: '2' }).click()
+  await expect(quick).toBeHidden()
+  await expect(names).toHaveText([
+    /^1：鑫达汽修厂/,
+    /^2：顺丰达汽修/,
+    /^3：安顺物流车队/,
+    /^4：捷运重卡服务站/,
+    /^5：众诚汽配/,
+    /^6：远航汽车配件/,
+    /^7：恒通车队/,
+    /^8：大众卡车维修中心/,
+  ])
+
+  await page.getByRole('button', { name: '保存' }).click()
+  await expect(toast(page).filter({ hasText: '操作成功' })).toBeVisible()
+  const [saved] = await recorded(request, '//api/wms/lineNum/update')
+  const body = JSON.parse(saved!.body) as { pointNo: string; driverLineNum: number }[]
+  expect(body.map((stop) => [stop.pointNo, stop.driverLineNum])).toEqual([
+    ['P-01', 1],
+    ['P-05', 2],
+    ['P-02', 3],
+    ['P-04', 4],
+    ['P-03', 5],
+    ['P-06', 6],
+    ['P-07', 7],
+    ['P-08', 8],
+  ])
+  await expect(active(page).locator('.route-sort')).toHaveCount(0)
+  expect(errors).toEqual([])
+})
+
+test('a driver refuses part of a return, then the whole order, and confirms the pickup', async ({
+  page,
+  request,
+}) => {
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  await signIn(page, 'demo-driver')
+  await openAddress(page, 'page_driver/return/index', {
+    custSiteId: SITE,
+    shipPlanDtlId: PLAN,
+    sbReturnStatus: '0',
+  })
+  const pickup = active(page).locator('.return-pickup')
+  await expect(pickup.locator('[data-test="applied"]')).toHaveText('申请退货总数量 5件')
+  const lines = pickup.locator('[data-test="line"]')
+  await expect(lines).toHaveCount(2)
+  await expect(lines.nth(1).locator('[data-test="refused"]')).toHaveText('拒收退货数: 0件')
+  const bar = pickup.locator('.common-operation')
+  await expect(bar).toContainText('实际取件数量')
+  await expect(bar).toContainText('5件')
+  await shot(page, 'return-pickup')
+
+  await swipeLeft(page, lines.first())
+  await lines.first().locator('[data-test="edit"]').click()
+  const editor = pickup.locator('[data-test="editor"]')
+  await expect(editor).toContainText('编码:3501-00463')
+  const field = editor.locator('.common-number-box input')
+  await field.fill('')
+  await field.pressSequentially('1')
+  await shot(page, 'return-pickup-edit')
+  await pickup
+    .locator('.common-popup__bottom:visible')
+    .getByRole('button', { name: '确认' })
+    .click()
+  await expect(lines.first().locator('[data-test="refused"]')).toHaveText('拒收退货数: 1套')
+  await expect(lines.first().locator('[data-test="refused"]')).toHaveClass(/is-set/)
+  await expect(bar).toContainText('4件')
+
+  await bar.getByText('整单拒收').click()
+  await expect(page.locator('.van-dialog:visible')).toContainText('确认整单拒收 ?')
+  await page.locator('.van-dialog:visible').getByRole('button', { name: '确认' }).click()
+  await expect(pickup.locator('[data-test="refused"]')).toHaveText([
+    '拒收退货数: 3套',
+    '拒收退货数: 2件',
+  ])
+  await expect(bar).toContainText('0件')
+  expect(await recorded(request, '//api/app/miniapp/order/driver/return/sign')).toEqual([])
+
+  await bar.getByText('确认揽收').click()
+  const summary = pickup.locator('[data-test="summary"]')
+  await expect(summary).toContainText('申请总数量:5件')
+  await expect(summary).toContainText('实际取件数量:0件')
+  await expect(summary).toContainText('当批拒收退货数量:5件')
+  await shot(page, 'return-pickup-confirm')
+  await pickup
+    .locator('.common-popup__bottom:visible')
+    .getByRole('button', { name: '确认' })
+    .click()
+  await expect(active(page).locator('.return-pickup')).toHaveCount(0)
+  const [signed] = await recorded(request, '//api/app/miniapp/order/driver/return/sign')
+  const sent = JSON.parse(signed!.body) as { kvSignDiffQty: number }[]
+  expect(sent.map((line) => line.kvSignDiffQty)).toEqual([3, 2])
+  expect(errors).toEqual([])
+})
