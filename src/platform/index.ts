@@ -1,4 +1,6 @@
 // The platform layer: every device and screen-framework service the app uses, one port each.
+// The map view and element measurement are imported by the pages that use them ("./map",
+// "./measure"), so the first screen does not carry them.
 export * from './registry'
 export * from './storage'
 export * from './console'
@@ -24,5 +26,3 @@ export * from './locationPicker'
 export * from './payment'
 export * from './systemMap'
 export * from './externalAddress'
-export * from './map'
-export * from './measure'
