@@ -3,8 +3,8 @@ import { shooter, signIn, useFreshStandIn } from './support'
 
 const shot = shooter('i22', 500)
 
-const PLAN = '1786543210987664001'
-const SITE = '1786543210987653102'
+const PLAN = '1786543210987671011'
+const SITE = '1786543210987655085'
 
 const active = (page: Page) => page.locator('.page-frame.is-active')
 const toast = (page: Page) => page.locator('.van-toast--text:visible')
@@ -53,23 +53,32 @@ async function swipeLeft(page: Page, target: Locator) {
 
 useFreshStandIn()
 
-test('a driver puts the stops of a route in order by dragging and by the quick sort, and saves', async ({
+test('from the delivery list a driver puts the stops of a route in order by dragging and by the quick sort, and saves', async ({
   page,
   request,
 }) => {
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
   await signIn(page, 'demo-driver')
-  await openAddress(page, 'page_driver/sort/index', {
-    erpPlanDtlsId: PLAN,
-    lineDescription: '嘉定北线',
-    planDate: '2026-12-30',
-  })
+  await active(page).locator('.tab-bar__item', { hasText: '订单' }).click()
+  const header = active(page).locator('.top-header')
+  await expect(header.locator('[data-test="sort-status"]')).toHaveText('待排序')
+  await header.locator('[data-test="open-sort"]').click()
+  const routes = page.locator('.common-popup:visible').filter({ hasText: '线路排序' })
+  await routes.locator('[data-test="route-option"]', { hasText: '济南北线' }).click()
+  await routes.getByRole('button', { name: '确认' }).click()
+  await expect(page).toHaveURL(/page_driver\/sort\/index\?erpPlanDtlsId=1786543210987671011/)
+
   const sort = active(page).locator('.route-sort')
+  await expect(sort.locator('[data-test="line"]')).toHaveText('济南北线')
+  await expect(sort.locator('[data-test="date"]')).toHaveText(/^\d{4}-\d{2}-\d{2} 06:30:00$/)
   const names = sort.locator('[data-test="stop"]')
   await expect(names).toHaveCount(8)
-  await expect(names.nth(2)).toContainText('3：众诚汽配-南翔门店 (8件) P-03 - NX-1120')
-  await expect(names.nth(1)).toHaveText('2：安顺物流车队-曹安路车场 (5件) P-02')
+  // The stops come in the server's order and show in the order of their numbers.
+  await expect(names.nth(0)).toHaveText(
+    /^1：晓东汽修服务站-晓东汽修\(开发区店\) \(\d+件\) N-01 - JN-0855$/,
+  )
+  await expect(names.nth(1)).toHaveText('2：泉城重卡服务站-二环北路店 (5件) N-02')
   await shot(page, 'route-sort')
 
   // The third stop is held on the drag strip and pulled past the middle of the fourth.
@@ -80,13 +89,13 @@ test('a driver puts the stops of a route in order by dragging and by the quick s
     page,
     [0, 10, 20, 30, 35].map((dy) => ({ x, y: held + dy })),
   )
-  await expect(names.nth(2)).toContainText('3：捷运重卡服务站-江桥站')
-  await expect(names.nth(3)).toContainText('4：众诚汽配-南翔门店')
+  await expect(names.nth(2)).toContainText('3：黄河物流车队-桑梓店车场')
+  await expect(names.nth(3)).toContainText('4：Tolvane离合器服务站-Tolvane服务站(高新店)')
 
   // Stop 5 goes to place 2 with two taps on the number.
   await names.nth(4).click()
   const quick = active(page).locator('[data-test="quick-sort"]')
-  await expect(quick).toContainText('客户名称：顺丰达汽修')
+  await expect(quick).toContainText('客户名称：历城区顺达汽修厂')
   await expect(quick.locator('[data-test="number"]')).toHaveCount(8)
   await expect(quick.locator('.is-chosen')).toHaveText('5')
   await quick.locator('[data-test="number"]', { hasText: '2' }).click()
@@ -96,31 +105,34 @@ test('a driver puts the stops of a route in order by dragging and by the quick s
   await quick.locator('[data-test="number"]', { hasText: '2' }).click()
   await expect(quick).toBeHidden()
   await expect(names).toHaveText([
-    /^1：鑫达汽修厂/,
-    /^2：顺丰达汽修/,
-    /^3：安顺物流车队/,
-    /^4：捷运重卡服务站/,
-    /^5：众诚汽配/,
-    /^6：远航汽车配件/,
-    /^7：恒通车队/,
-    /^8：大众卡车维修中心/,
+    /^1：晓东汽修服务站/,
+    /^2：历城区顺达汽修厂/,
+    /^3：泉城重卡服务站/,
+    /^4：黄河物流车队/,
+    /^5：Tolvane离合器服务站/,
+    /^6：鲁通汽配城/,
+    /^7：天桥区安驰汽修/,
+    /^8：济北卡车维修中心/,
   ])
 
   await page.getByRole('button', { name: '保存' }).click()
   await expect(toast(page).filter({ hasText: '操作成功' })).toBeVisible()
-  const [saved] = await recorded(request, '//api/wms/lineNum/update')
-  const body = JSON.parse(saved!.body) as { pointNo: string; driverLineNum: number }[]
+  const saved = await recorded(request, '//api/wms/lineNum/update')
+  expect(saved).toHaveLength(1)
+  const body = JSON.parse(saved[0]!.body) as { pointNo: string; driverLineNum: number }[]
   expect(body.map((stop) => [stop.pointNo, stop.driverLineNum])).toEqual([
-    ['P-01', 1],
-    ['P-05', 2],
-    ['P-02', 3],
-    ['P-04', 4],
-    ['P-03', 5],
-    ['P-06', 6],
-    ['P-07', 7],
-    ['P-08', 8],
+    ['N-01', 1],
+    ['N-05', 2],
+    ['N-02', 3],
+    ['N-04', 4],
+    ['N-03', 5],
+    ['N-06', 6],
+    ['N-07', 7],
+    ['N-08', 8],
   ])
-  await expect(active(page).locator('.route-sort')).toHaveCount(0)
+  // Back on the delivery list, which reads the route's new state.
+  await expect(page).toHaveURL(/pages\/driver\/index/)
+  await expect(header.locator('[data-test="sort-status"]')).toHaveText('已排序')
   expect(errors).toEqual([])
 })
 

@@ -6,8 +6,8 @@ import { call, signIn } from '../testing'
 
 type Rec = Record<string, unknown>
 
-const PLAN = '1786543210987664001'
-const SITE = '1786543210987653102'
+const PLAN = '1786543210987671011'
+const SITE = '1786543210987655085'
 
 let app: Hono
 let headers: Record<string, string>
@@ -37,6 +37,11 @@ describe('the return pickup', () => {
     expect(after.kvStatus).toBe('SUCCESS')
     expect(after.lines.map((line) => line.kvSignDiffQty)).toEqual([1, 0])
     expect((await post('/app/miniapp/order/driver/return/sign', sent)).msg).toBe('该退货已揽收')
+    // The site's deliveries on the plan now read their returns as handled.
+    const deliveries = (await get(`/app/miniapp/order/driver/list?shipPlanDtlId=${PLAN}`))
+      .data as Rec[]
+    const site = deliveries.filter((delivery) => delivery.custSiteId === SITE)
+    expect(site.map((delivery) => delivery.sbReturnStatus)).toEqual([1, 1, 1])
   })
 
   it.each([
@@ -72,8 +77,15 @@ describe('the route order', () => {
     }))
     expect((await post('/wms/lineNum/update', reordered)).code).toBe(200)
     const after = await stops()
-    expect(after.map((stop) => stop.erpLineId).slice(0, 3)).toEqual(['L1-02', 'L1-01', 'L1-03'])
+    expect(after.map((stop) => stop.erpLineId).slice(0, 3)).toEqual(['N1-01', 'N1-03', 'N1-02'])
     expect(after.map((stop) => stop.driverLineNum)).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
+    // A stop of a site the plan delivers to carries the plan's pieces for it.
+    expect(after[0]).toMatchObject({ custName: '晓东汽修服务站', loadNum: expect.any(Number) })
+    const lines = (await post('/wms/lineNum/page', { pageNo: 1, pageSize: 100 })).data as {
+      records: Rec[]
+    }
+    const north = lines.records.find((line) => line.erpPlanDtlsId === PLAN)
+    expect(north?.stateName).toBe('已排序')
   })
 
   it.each([

@@ -1,11 +1,14 @@
 import { readFileSync } from 'node:fs'
 import type { ServerContext } from '../context'
 import type { Account } from '../db'
+import { driverBookOf, type DriverBook } from '../driverBook'
 import { fail, isRecord, ok, type ApiRouter } from '../router'
 import { accountOf } from './session'
 
-// The driver's return pickup (the three-guarantee returns a customer site hands back on a ship
-// plan, with the count the driver refuses) and the order of a route's stops.
+// Beside the drivers' book: the return pickup (the three-guarantee returns a customer site hands
+// back on a ship plan, with the count the driver refuses) and the stops of each route line. A
+// confirmed pickup marks the site's deliveries on that plan as handled; a saved order marks the
+// route line as sorted.
 
 interface PickupLineSeed {
   lineId: string
@@ -18,7 +21,6 @@ interface PickupLineSeed {
 }
 
 interface PickupSeed {
-  driver: string
   shipPlanDtlId: string
   custSiteId: string
   uomCode: string
@@ -33,7 +35,6 @@ interface StopSeed {
 }
 
 interface RouteSeed {
-  driver: string
   erpPlanDtlsId: string
   stops: StopSeed[]
 }
@@ -59,6 +60,13 @@ export function driverRouteBook(ctx: ServerContext): Book {
 const ID = /^\d{1,19}$/
 const text = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
+
+/** Whether the ship plan (and so its route line) is driven by the account. */
+function drives(drivers: DriverBook, account: Account, shipPlanDtlId: string): boolean {
+  return drivers.plans.some(
+    (plan) => plan.shipPlanDtlId === shipPlanDtlId && plan.driverId === account.id,
+  )
+}
 
 function delivers(account: Account | undefined): account is Account {
   const walk = (menus: Account['menus']): boolean =>
@@ -86,6 +94,19 @@ function refusedCount(value: unknown, max: number): number | undefined {
 
 export function register(api: ApiRouter, ctx: ServerContext): void {
   const book = () => driverRouteBook(ctx)
+  const drivers = () => driverBookOf(ctx)
+  /** A stop as sent: a stop of a site the plan delivers to carries the plan's pieces for it. */
+  const stopView = (route: RouteSeed, stop: StopSeed) => {
+    const site = typeof stop.custSiteId === 'string' ? stop.custSiteId : ''
+    if (!site) return { ...stop }
+    const loadNum = drivers()
+      .deliveries.filter(
+        (delivery) =>
+          delivery.shipPlanDtlId === route.erpPlanDtlsId && delivery.custSiteId === site,
+      )
+      .reduce((sum, delivery) => sum + delivery.lines.reduce((s, line) => s + line.quantity, 0), 0)
+    return { ...stop, loadNum }
+  }
 
   api.get('/app/miniapp/order/driver/return/detail', { access: 'user' }, ({ query, session }) => {
     const account = accountOf(ctx, session)
@@ -93,11 +114,10 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
     const custSiteId = text(query.custSiteId)
     const shipPlanDtlId = text(query.shipPlanDtlId)
     if (!ID.test(custSiteId) || !ID.test(shipPlanDtlId)) return fail('参数有误')
+    if (!drives(drivers(), account, shipPlanDtlId)) return fail('配送计划不存在')
     const pickup = book().pickups.find(
       (candidate) =>
-        candidate.driver === account.account &&
-        candidate.custSiteId === custSiteId &&
-        candidate.shipPlanDtlId === shipPlanDtlId,
+        candidate.custSiteId === custSiteId && candidate.shipPlanDtlId === shipPlanDtlId,
     )
     return ok(pickup ? pickupView(pickup) : null)
   })
@@ -107,12 +127,10 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
     if (!delivers(account)) return fail('无配送权限')
     if (!Array.isArray(body) || body.length === 0) return fail('请提交退货明细')
     const ids = body.map((line) => (isRecord(line) ? text(line.lineId) : ''))
-    const pickup = book().pickups.find(
-      (candidate) =>
-        candidate.driver === account.account &&
-        candidate.lines.some((line) => line.lineId === ids[0]),
+    const pickup = book().pickups.find((candidate) =>
+      candidate.lines.some((line) => line.lineId === ids[0]),
     )
-    if (!pickup) return fail('退货单不存在')
+    if (!pickup || !drives(drivers(), account, pickup.shipPlanDtlId)) return fail('退货单不存在')
     if (pickup.kvStatus === 'SUCCESS') return fail('该退货已揽收')
     const own = pickup.lines.map((line) => line.lineId)
     if (ids.length !== own.length || !own.every((id) => ids.includes(id))) {
@@ -127,6 +145,15 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
     }
     for (const line of pickup.lines) line.kvSignDiffQty = counts.get(line.lineId) ?? 0
     pickup.kvStatus = 'SUCCESS'
+    for (const delivery of drivers().deliveries) {
+      if (
+        delivery.shipPlanDtlId === pickup.shipPlanDtlId &&
+        delivery.custSiteId === pickup.custSiteId &&
+        delivery.needReturn === 1
+      ) {
+        delivery.sbReturnStatus = 1
+      }
+    }
     return ok(null)
   })
 
@@ -134,11 +161,9 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
     const account = accountOf(ctx, session)
     if (!delivers(account)) return fail('无配送权限')
     const id = text(query.erpPlanDtlsId)
-    const route = book().routes.find(
-      (candidate) => candidate.erpPlanDtlsId === id && candidate.driver === account.account,
-    )
-    if (!route) return fail('线路不存在')
-    return ok(route.stops.map((stop) => ({ ...stop })))
+    const route = book().routes.find((candidate) => candidate.erpPlanDtlsId === id)
+    if (!route || !drives(drivers(), account, id)) return fail('线路不存在')
+    return ok(route.stops.map((stop) => stopView(route, stop)))
   })
 
   api.post('/wms/lineNum/update', { access: 'user' }, ({ body, session }) => {
@@ -148,12 +173,10 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
       return fail('请提交线路明细')
     }
     const stops = body as Record<string, unknown>[]
-    const route = book().routes.find(
-      (candidate) =>
-        candidate.driver === account.account &&
-        candidate.stops.some((stop) => stop.id === text(stops[0]?.id)),
+    const route = book().routes.find((candidate) =>
+      candidate.stops.some((stop) => stop.id === text(stops[0]?.id)),
     )
-    if (!route) return fail('线路不存在')
+    if (!route || !drives(drivers(), account, route.erpPlanDtlsId)) return fail('线路不存在')
     const ids = stops.map((stop) => text(stop.id))
     if (
       ids.length !== route.stops.length ||
@@ -173,6 +196,10 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
         driverLineNum: Number(stop.driverLineNum),
       }))
       .sort((a, b) => a.driverLineNum - b.driverLineNum)
+    const line = drivers().routeLines.find(
+      (candidate) => candidate.erpPlanDtlsId === route.erpPlanDtlsId,
+    )
+    if (line) line.stateName = '已排序'
     return ok(null)
   })
 }
