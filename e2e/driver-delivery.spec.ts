@@ -199,10 +199,11 @@ test('the demo driver signs off a site’s three orders with counts, photos, a r
   // Four calls: the first order, the two at once, and the refused one alone.
   expect(signs).toHaveLength(4)
   expect(signs[0]!.orderList[0]!.lines.map((l) => l.kvSignDiffQty)).toEqual([1, 0])
-  const kept = signs[1]!.__fileMap__.SIGN_ORDER
-  expect(kept).toHaveLength(1)
-  expect(signs[3]!.__fileMap__.SIGN_ORDER).toHaveLength(1)
+  // Each of the two went with the one photo kept, its own upload; the refused one twice.
+  expect(signs.slice(1).map((s) => s.__fileMap__.SIGN_ORDER.length)).toEqual([1, 1, 1])
   expect(new Set(signs.slice(1).map((s) => s.orderList[0]!.headerId)).size).toBe(2)
+  const kept = signs.find((s) => s.orderList[0]!.headerId === '2026123008102')!.__fileMap__
+    .SIGN_ORDER
 
   await test.step('the list shows the new counts', async () => {
     const header = list(page).locator('.top-header')

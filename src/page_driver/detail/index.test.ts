@@ -214,6 +214,33 @@ describe('the sign-off page', () => {
     expect(w.find('.common-operation__price').text()).toBe('3件')
   })
 
+  it.each([
+    ['every order signed', [order('h1', { kvStatus: 'SUCCESS' })], '1', 0],
+    ['offline orders still open', [order('h1'), order('h2', { kvStatus: 'SUCCESS' })], '0', 1],
+  ])(
+    'is read-only for %s: no swipe, no scan, no batch, the photos shown',
+    async (_case, orders, opt, own) => {
+      await open(orders, opt)
+      const scanner = usePort('scanner') as ScannerDouble
+      await w.find('[data-test="scan"]').trigger('click')
+      await flushPromises()
+      expect(scanner.scans).toBe(0)
+      expect(w.find('[data-test="scan"]').classes()).toContain('is-faded')
+      const swipes = w.findAllComponents({ name: 'van-swipe-cell' })
+      expect(swipes.length).toBeGreaterThan(0)
+      expect(swipes.every((swipe) => swipe.props('disabled') === true)).toBe(true)
+      expect(w.findAll('button').some((one) => one.text() === '批量确认送达')).toBe(false)
+      expect(w.findAll('[data-test="deliver"]')).toHaveLength(own)
+      expect(w.find('.upload-image-viewer').text()).toContain('确认送达图片')
+    },
+  )
+
+  it('keeps the swipe off on a line counted by the scanner only', async () => {
+    await open([order('h1', { lines: [line('1', { isZk: 'Y' }), line('2')] })])
+    const swipes = w.findAllComponents({ name: 'van-swipe-cell' })
+    expect(swipes.map((swipe) => swipe.props('disabled'))).toEqual([true, false])
+  })
+
   it('edits a count within its quantity and keeps it over a reload', async () => {
     await open([order('h1')])
     await w.findAll('[data-test="edit"]')[0]!.trigger('click')
