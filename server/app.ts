@@ -69,6 +69,7 @@ import * as system from './routes/system'
 import * as tracking from './routes/tracking'
 import * as vehicleTool from './routes/vehicleTool'
 import * as version from './routes/version'
+import * as returns from './routes/returns'
 import * as workbench from './routes/workbench'
 import * as vin from './routes/vin'
 
@@ -251,6 +252,7 @@ export function createServerApp(options: ServerOptions = {}): Hono {
   tracking.register(api, ctx)
   rescue.register(api, ctx)
   driverRoute.register(api, ctx)
+  returns.register(api, ctx)
 
   return app
 }

@@ -147,13 +147,15 @@ export function peekSearchParam(): Partial<SearchParam> | null {
 
 /**
  * Takes the waiting pick when both its key and value are non-empty (removing it); otherwise
- * leaves storage alone and returns null.
+ * leaves storage alone and returns null. With `keys`, a pick for any other field is left for
+ * the form it belongs to.
  */
-export function takeSearchParam(): SearchParam | null {
+export function takeSearchParam(keys?: readonly string[]): SearchParam | null {
   const stored = peekSearchParam()
   const key = typeof stored?.key === 'string' ? stored.key : ''
   const value = stored?.value === undefined || stored.value === null ? '' : String(stored.value)
   if (!key || !value) return null
+  if (keys && !keys.includes(key)) return null
   storage().remove(SEARCH_PARAM_KEY)
   return { key, value }
 }
