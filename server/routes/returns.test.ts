@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Hono } from 'hono'
 import { createServerApp } from '../app'
-import { call, signIn } from '../testing'
+import { ANONYMOUS_HEADERS, call, signIn } from '../testing'
 
 const RECEIVED_SO = 'SO202612200004'
 const V1 = '1786543210987652011'
@@ -129,6 +129,23 @@ describe('return submit', () => {
     ...fields,
   })
 
+  async function upload(): Promise<{ id: string; fileUrl: string }> {
+    const form = new FormData()
+    form.append('file', new Blob(['png'], { type: 'image/png' }), 'damage.png')
+    const tokens = Object.fromEntries(
+      Object.entries(customer).filter(([name]) => name !== 'Content-Type'),
+    )
+    const response = await app.fetch(
+      new Request('http://stand-in//api/order/uploadSvc/file/upload', {
+        method: 'POST',
+        headers: tokens,
+        body: form,
+      }),
+    )
+    const { id, fileUrl } = dataOf<{ id: string; fileUrl: string }>(await response.text())
+    return { id, fileUrl }
+  }
+
   it('groups the cart by vendor, checks each group and makes one return order per vendor', async () => {
     const { head, ofV1, ofV2, groups } = await fillCart()
     expect(groups.map((g) => g.vendorId)).toHaveLength(2)
@@ -151,12 +168,21 @@ describe('return submit', () => {
     expect((await post('/order/return/submit/v2', [])).body.code).toBe(9999)
     expect((await cart()).lines).toHaveLength(2)
 
+    const photo = await upload()
     const done = await post('/order/return/submit/v2', [
-      submission(head.id, V1, lineA!, { returnRemark: '包装破损' }),
+      submission(head.id, V1, lineA!, { returnRemark: '包装破损', file: [photo] }),
       submission(head.id, V2, lineB!, { returnReason: 'WRONG_PART' }),
     ])
     expect(done.body.code).toBe(200)
     expect((await cart()).lines).toEqual([])
+    const [firstReturn] = dataOf<string[]>(done.text)
+    const files = await call(
+      app,
+      'GET',
+      `//api/order/uploadSvc/file/list?sourceIds=${firstReturn}&sourceType=RETURN_BILL_ATTACHMENT`,
+      { headers: ANONYMOUS_HEADERS },
+    )
+    expect(dataOf<unknown[]>(files.text)).toEqual([{ ...photo, sourceId: firstReturn }])
 
     const afterSale = await post('/order/orders/search/page', {
       pageNo: 1,
