@@ -167,3 +167,33 @@ test('a customer returns goods of a received order to two vendors', async ({ pag
   await expect(popup(page).locator('.common-number-box__field')).toHaveValue('1')
   expect(errors).toEqual([])
 })
+
+test('the date range narrows the returnable lines to the orders of those days', async ({
+  page,
+}) => {
+  await signIn(page)
+  // Without a stored user id the launch keeps the session and opens the address it was given.
+  await page.evaluate(() => localStorage.removeItem('kestrune:S_USER_ID'))
+  await page.goto('/page_order/return/index?soNum=')
+  await expect(rows(page)).toHaveCount(10)
+  await apply(page).locator('[data-test="return-summary"]').click()
+  const form = popup(page).locator('.return-search-form')
+  await form.locator('[data-test="date-range"]').click()
+  const november = page.locator('.van-calendar__month:visible', { hasText: '2026年11月' })
+  await november.scrollIntoViewIfNeeded()
+  await november.locator('.van-calendar__day', { hasText: /^1$/ }).click()
+  await november.locator('.van-calendar__day', { hasText: /^30$/ }).click()
+  await shot(page, 'date-range')
+  await page.locator('.van-calendar__confirm:visible').click()
+  await expect(form.locator('[data-test="date-range"]')).toHaveText('2026-11-01至2026-11-30')
+  await form.locator('.common-button-wrap__btn', { hasText: '查询' }).click()
+  await expect(apply(page).locator('[data-test="return-summary"]')).toHaveText(
+    '2026-11-01至2026-11-30',
+  )
+  await expect(rows(page).first()).toContainText('SO202611280003')
+  const [, search] = await requests(page, '/order/return/search/page/v2')
+  expect(JSON.parse(search!.body)).toMatchObject({
+    beginTime: '2026-11-01',
+    endTime: '2026-11-30',
+  })
+})
