@@ -37,7 +37,10 @@ const rows = (from: number, count: number) =>
   Array.from({ length: count }, (_, at) => row(from + at))
 
 /** Answers each page request from `pages` by the asked page number. */
-function stubPages(pages: Record<number, ReturnableLine[]>, total = Object.keys(pages).length) {
+function stubPages(
+  pages: Partial<Record<number, ReturnableLine[]>>,
+  total = Object.keys(pages).length,
+) {
   http().stub('POST', PAGE, (call) => {
     const pageNo = (call.json as { pageNo: number }).pageNo
     return envelope({ records: pages[pageNo] ?? [], current: pageNo, pages: total })
