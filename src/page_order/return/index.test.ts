@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 import { usePort } from '@/platform/registry'
 import type { FeedbackDouble } from '@/platform/feedback'
 import type { HttpAnswer, HttpDouble } from '@/platform/http'
+import type { ScannerDouble } from '@/platform/scanner'
 import { createTestPage, type TestPage } from '@/platform/navigation/testing'
 import { parkSearchParam, peekSearchParam } from '@/shared/hooks/useSearchHistory'
 import type { ReturnCartLine, ReturnableLine } from '@/shared/types/returns'
@@ -295,5 +297,21 @@ describe('picks from the field search', () => {
       '重卡 6x4 牵引车',
     )
     expect(form(wrapper).get('[data-field="name"] [data-test="pick"]').text()).toBe('名称查询')
+  })
+
+  it('puts a scanned code into 编码 and keeps it when the scan fails', async () => {
+    setActivePinia(createPinia())
+    stubPages({ 1: [] })
+    const { wrapper } = await openApply()
+    const scanner = usePort('scanner') as ScannerDouble
+    const code = () => form(wrapper).get('[data-field="partCode"] [data-test="pick"]').text()
+    scanner.answers.push({ result: 'ZD-29087-F' }, { failure: new Error('camera lost') })
+    await form(wrapper).get('[data-test="scan"]').trigger('click')
+    await flushPromises()
+    expect(code()).toBe('ZD-29087-F')
+    await form(wrapper).get('[data-test="scan"]').trigger('click')
+    await flushPromises()
+    expect(code()).toBe('ZD-29087-F')
+    expect(feedback().toasts()).toEqual(['扫码失败'])
   })
 })
