@@ -133,6 +133,7 @@ test('the demo driver signs off a site’s three orders with counts, photos, a r
     const edit = popup(page, '编辑数量')
     await edit.locator('input').selectText()
     await edit.locator('input').pressSequentially('1')
+    await shot(page, 'edit-popup')
     await edit.getByRole('button', { name: '确认' }).click()
     await expect(pads.locator('[data-test="returned"]')).toHaveText('当批退货: 1个')
     await expect(signOff(page).locator('.common-operation__price')).toHaveText('23件')
@@ -216,6 +217,7 @@ test('the demo driver signs off a site’s three orders with counts, photos, a r
     await expect(blocks(page)).toHaveCount(1)
     await expect(signOff(page).locator('[data-test="scan"]')).toHaveClass(/is-faded/)
     await expect(signOff(page).getByRole('button', { name: '批量确认送达' })).toHaveCount(0)
+    await shot(page, 'sign-off-signed')
     await block(page, 'SO202612290102').locator('[data-test="pay"]').click()
     // The driver context opens the payment at once; back on the detail the photos are there.
     await expect(page).toHaveURL(/\/page_order\/payment\/index\?.*source=driver/)
