@@ -20,12 +20,6 @@ async function recorded(request: APIRequestContext, path: string): Promise<Recor
   return calls.filter((call) => call.path === path)
 }
 
-// Without a stored user id the launch keeps the session and opens the address it was given.
-async function openAddress(page: Page, path: string, query: Record<string, string>) {
-  await page.evaluate(() => localStorage.removeItem('kestrune:S_USER_ID'))
-  await page.goto(`/${path}?${new URLSearchParams(query)}`)
-}
-
 /** A finger on the screen: down at a point, through the given points, up. */
 async function touchPath(page: Page, points: { x: number; y: number }[]) {
   const cdp = await page.context().newCDPSession(page)
@@ -136,18 +130,24 @@ test('from the delivery list a driver puts the stops of a route in order by drag
   expect(errors).toEqual([])
 })
 
-test('a driver refuses part of a return, then the whole order, and confirms the pickup', async ({
+test('from the sign-off a driver handles the three-guarantee returns: a refused count, the whole order refused, the pickup confirmed', async ({
   page,
   request,
 }) => {
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
   await signIn(page, 'demo-driver')
-  await openAddress(page, 'page_driver/return/index', {
-    custSiteId: SITE,
-    shipPlanDtlId: PLAN,
-    sbReturnStatus: '0',
-  })
+  await active(page).locator('.tab-bar__item', { hasText: '订单' }).click()
+  const site = active(page)
+    .locator('[data-test="store-card"]')
+    .filter({ hasText: '晓东汽修服务站' })
+  await expect(site.locator('[data-test="return-tag"]')).toHaveText('有退货')
+  await site.click()
+  await active(page).locator('[data-test="returns"]').click()
+  await expect(page).toHaveURL(
+    new RegExp(`return/index\\?custSiteId=${SITE}&shipPlanDtlId=${PLAN}&sbReturnStatus=0$`),
+  )
+
   const pickup = active(page).locator('.return-pickup')
   await expect(pickup.locator('[data-test="applied"]')).toHaveText('申请退货总数量 5件')
   const lines = pickup.locator('[data-test="line"]')
@@ -163,7 +163,7 @@ test('a driver refuses part of a return, then the whole order, and confirms the 
   const editor = pickup.locator('[data-test="editor"]')
   await expect(editor).toContainText('编码:3501-00463')
   const field = editor.locator('.common-number-box input')
-  await field.fill('')
+  await field.selectText()
   await field.pressSequentially('1')
   await shot(page, 'return-pickup-edit')
   await pickup
@@ -190,13 +190,30 @@ test('a driver refuses part of a return, then the whole order, and confirms the 
   await expect(summary).toContainText('实际取件数量:0件')
   await expect(summary).toContainText('当批拒收退货数量:5件')
   await shot(page, 'return-pickup-confirm')
+  const detailsBefore = (await recorded(request, '//api/app/miniapp/order/driver/detail')).length
   await pickup
     .locator('.common-popup__bottom:visible')
     .getByRole('button', { name: '确认' })
     .click()
-  await expect(active(page).locator('.return-pickup')).toHaveCount(0)
-  const [signed] = await recorded(request, '//api/app/miniapp/order/driver/return/sign')
-  const sent = JSON.parse(signed!.body) as { kvSignDiffQty: number }[]
+
+  // Back on the sign-off, which reads its orders again.
+  await expect(page).toHaveURL(/page_driver\/detail\/index/)
+  await expect
+    .poll(async () => (await recorded(request, '//api/app/miniapp/order/driver/detail')).length)
+    .toBe(detailsBefore + 1)
+  const signed = await recorded(request, '//api/app/miniapp/order/driver/return/sign')
+  expect(signed).toHaveLength(1)
+  const sent = JSON.parse(signed[0]!.body) as { kvSignDiffQty: number }[]
   expect(sent.map((line) => line.kvSignDiffQty)).toEqual([3, 2])
+
+  // The returns are handled now: the pickup opens done, without buttons.
+  await active(page).locator('[data-test="returns"]').click()
+  await expect(page).toHaveURL(/sbReturnStatus=1$/)
+  await expect(active(page).locator('.return-pickup [data-test="refused"]')).toHaveText([
+    '拒收退货数: 3套',
+    '拒收退货数: 2件',
+  ])
+  await expect(active(page).locator('.return-pickup .common-operation__btn')).toHaveCount(0)
+  await shot(page, 'return-pickup-done')
   expect(errors).toEqual([])
 })
