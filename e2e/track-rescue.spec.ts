@@ -59,8 +59,17 @@ test('a customer follows a shipped route-line order on its track map and calls t
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
   await watchDialling(page)
+  // The home page greets a customer with a coupon that covers the tab bar.
+  await page.addLocatorHandler(page.locator('[data-test="red-packet"]:visible'), async () => {
+    await page.locator('.red-packet__close:visible').click()
+  })
   await signIn(page)
-  await openAddress(page, 'page_order/detail/index', { id: SHIPPED.id })
+  await active(page).locator('.tab-bar__item', { hasText: '订单' }).click()
+  const orders = active(page).locator('.order-page')
+  await orders.locator('[data-test="tab"]', { hasText: '待收货' }).click()
+  const card = orders.locator('[data-test="order-card"]').filter({ hasText: SHIPPED.soNum })
+  await card.locator('[data-test="card-tap"]').click()
+  await expect(active(page).locator('[data-test="strip"]')).toContainText('已发运')
   await active(page).locator('[data-test="strip"]').click()
   await expect(page).toHaveURL(new RegExp(`page_driver/map/index\\?id=${SHIPPED.id}$`))
 
