@@ -54,6 +54,7 @@ import * as media from './routes/media'
 import * as my from './routes/my'
 import * as order from './routes/order'
 import * as orders from './routes/orders'
+import * as orderAfterSale from './routes/orderAfterSale'
 import * as orderConfirm from './routes/orderConfirm'
 import * as orderSubmit from './routes/orderSubmit'
 import * as partDetail from './routes/partDetail'
@@ -238,6 +239,7 @@ export function createServerApp(options: ServerOptions = {}): Hono {
   statement.register(api, ctx)
   payment.register(api, ctx)
   orders.register(api, ctx)
+  orderAfterSale.register(api, ctx)
   vin.register(api, ctx)
   search.register(api, ctx)
   files.register(api, ctx)

@@ -379,7 +379,8 @@ export class OrderBook {
     const lines = input.lines.map((line, at) => {
       const part = db.part(line.partId)
       if (!part) throw new Error(`an order names an unknown part ${line.partId}`)
-      return lineOf(part, line, `${id.slice(0, -3)}${String(at + 101).padStart(3, '0')}`)
+      // The line's place goes in the middle, so that lines of two orders never share an id.
+      return lineOf(part, line, `${id.slice(0, -4)}${at + 1}${id.slice(-3)}`)
     })
     const goods = lines.reduce((sum, l) => sum + cents(l.unitPrice) * l.submittedQty, 0)
     const discounts =
@@ -552,6 +553,8 @@ export interface OrderFile {
   sourceType: string
   /** Its placeholder picture under "/__media/". */
   media: string
+  /** The address of an uploaded picture, in place of the placeholder. */
+  fileUrl?: string
 }
 
 export interface OrderBookSeed {
@@ -587,5 +590,9 @@ export function seedOrders(db: Db, seed: OrderBookSeed): OrderBook {
 
 /** A file's record as the upload service lists it. */
 export function fileView(file: OrderFile) {
-  return { id: file.id, fileUrl: `/__media/${file.media}.svg`, sourceId: file.sourceId }
+  return {
+    id: file.id,
+    fileUrl: file.fileUrl ?? `/__media/${file.media}.svg`,
+    sourceId: file.sourceId,
+  }
 }

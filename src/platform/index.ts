@@ -1,6 +1,6 @@
 // The platform layer: every device and screen-framework service the app uses, one port each.
-// The map view and element measurement are imported by the pages that use them ("./map",
-// "./measure"), so the first screen does not carry them.
+// The map view, element measurement and the drawing canvas are imported by the pages that use
+// them ("./map", "./measure", "./canvas"), so the first screen does not carry them.
 export * from './registry'
 export * from './storage'
 export * from './console'

@@ -130,6 +130,9 @@ export interface OrderRecord {
   erpOrderId?: string
   linesList?: OrderLine[] | null
   wxOrderLineVO?: OrderSummaryLine | null
+  /** Pieces of this batch returned at delivery. */
+  totalReturnNo?: Amount
+  uomCode?: string
 }
 
 /** A return order as its detail service sends it. */
@@ -140,6 +143,15 @@ export interface ReturnRecord {
   operate?: string[] | null
   returnLinesList?: OrderLine[] | null
   wxOrderLineVO?: OrderSummaryLine | null
+  shipmentMethod?: string
+  shipmentMethodName?: string
+  returnStatusName?: string
+  /** The approver's remark; absent when none was given. */
+  approveMsg?: string | null
+  /** How the goods were sent back, once entered. */
+  shippingInformation?: string
+  returnAmount?: Amount
+  orderDate?: string
 }
 
 /** The filter of the order tab; every field is "" while nothing is chosen. */
