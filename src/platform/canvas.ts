@@ -57,14 +57,34 @@ function touchPoint(element: HTMLElement, event: TouchEvent): CanvasPoint | unde
 }
 
 function attachBrowser(element: HTMLCanvasElement, touches: CanvasTouches): DrawingSurface {
-  // The bitmap follows the shown size at the screen's density; drawing stays in CSS pixels.
-  const ratio = window.devicePixelRatio || 1
-  const box = element.getBoundingClientRect()
-  element.width = Math.max(1, Math.round(box.width * ratio))
-  element.height = Math.max(1, Math.round(box.height * ratio))
-  const context = element.getContext('2d')
-  if (!context) throw new Error('the canvas has no 2D context')
-  context.scale(ratio, ratio)
+  const found = element.getContext('2d')
+  if (!found) throw new Error('the canvas has no 2D context')
+  const context: CanvasRenderingContext2D = found
+  let sized = false
+  let background: [string, number, number] | undefined
+
+  // Drawing is in CSS pixels. The bitmap takes the shown size at the screen's density once the
+  // canvas is laid out (a page can mount while hidden); a later change of the shown size maps
+  // the same CSS pixels onto the bitmap, so touches and lines stay together.
+  function prepare(): void {
+    const box = element.getBoundingClientRect()
+    if (box.width <= 0 || box.height <= 0) return
+    const first = !sized
+    if (first) {
+      sized = true
+      const ratio = window.devicePixelRatio || 1
+      element.width = Math.round(box.width * ratio)
+      element.height = Math.round(box.height * ratio)
+    }
+    context.setTransform(element.width / box.width, 0, 0, element.height / box.height, 0, 0)
+    // Sizing wipes the bitmap: a background painted while the canvas was hidden goes on again.
+    if (first && background) paint(...background)
+  }
+
+  function paint(color: string, width: number, height: number): void {
+    context.fillStyle = color
+    context.fillRect(0, 0, width, height)
+  }
 
   // Listeners are not passive, so that preventing the default keeps the page from scrolling.
   const options: AddEventListenerOptions = { passive: false }
@@ -89,11 +109,16 @@ function attachBrowser(element: HTMLCanvasElement, touches: CanvasTouches): Draw
 
   return {
     fill: (color, width, height) => {
-      context.fillStyle = color
-      context.fillRect(0, 0, width, height)
+      background = [color, width, height]
+      prepare()
+      paint(color, width, height)
     },
-    clear: (width, height) => context.clearRect(0, 0, width, height),
+    clear: (width, height) => {
+      prepare()
+      context.clearRect(0, 0, width, height)
+    },
     beginPath: (style) => {
+      prepare()
       context.beginPath()
       context.lineWidth = style.lineWidth
       context.strokeStyle = style.color

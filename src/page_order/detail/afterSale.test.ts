@@ -38,14 +38,19 @@ describe('evaluation', () => {
     await flushPromises()
     await navigator().idle()
   }
-  const modalTexts = () => feedback().modals().map((modal) => modal.content)
+  const modalTexts = () =>
+    feedback()
+      .modals()
+      .map((modal) => modal.content)
 
   it('sends four stars with an empty text as "" and goes back', async () => {
     http().ok('POST', EVALUATE, null)
     await rateAndSubmit(ID, 4)
-    expect(http().callsTo(EVALUATE).map((call) => call.json)).toEqual([
-      { content: '', sourceId: ID, starLevel: 4, type: 'order' },
-    ])
+    expect(
+      http()
+        .callsTo(EVALUATE)
+        .map((call) => call.json),
+    ).toEqual([{ content: '', sourceId: ID, starLevel: 4, type: 'order' }])
     expect(feedback().events).toContainEqual({ kind: 'toast', text: '评价成功', duration: 3000 })
     expect(navigator().pages.map((entry) => entry.route.route)).toEqual(['pages/order/index'])
   })

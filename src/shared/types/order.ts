@@ -132,7 +132,6 @@ export interface OrderRecord {
   wxOrderLineVO?: OrderSummaryLine | null
   /** Pieces of this batch returned at delivery. */
   totalReturnNo?: Amount
-  uomCode?: string
 }
 
 /** A return order as its detail service sends it. */
