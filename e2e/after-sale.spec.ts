@@ -135,6 +135,11 @@ test('a customer signs for a delivery with a finger, then evaluates the order', 
   await expect(toast(page, '评价成功')).toBeVisible()
   await expect(detail).toBeVisible()
   await expect(detail.locator('.common-operation__btn', { hasText: '评价' })).toHaveCount(0)
+  await page.goBack()
+  await expect(orderTab(page)).toBeVisible()
+  await expect(
+    card(page, SHIPPED.soNum).locator('[data-test="operate-btn"]', { hasText: '评价' }),
+  ).toHaveCount(0)
   const sent = (await requests(page)).filter((r) => r.path === '//api/order/evaluate/submit')
   expect(sent.map((r) => JSON.parse(r.body))).toEqual([
     { content: '包装完好，送货及时', sourceId: SHIPPED.id, starLevel: 4, type: 'order' },
@@ -174,7 +179,8 @@ test('a customer reads the returns of a line and sends a return back by express'
   await expect(entry.locator('[data-test="hint"]')).toHaveText('请填写快递的单号,支持拍照自动识别')
   await entry.locator('[data-test="submit"]').click()
   await expect(toast(page, '请输入单号')).toBeVisible()
-  await entry.locator('[data-test="number"] input').fill('SF1402263399')
+  // A carrier typed before the picture is picked survives the picker.
+  await entry.locator('[data-test="carrier"] input').fill('中通快递')
   const chooser = page.waitForEvent('filechooser')
   await entry.locator('.common-upload__add').click()
   await (
@@ -185,24 +191,27 @@ test('a customer reads the returns of a line and sends a return back by express'
     buffer: Buffer.from(WAYBILL_PNG, 'base64'),
   })
   await expect(entry.locator('.common-upload__image img')).toHaveAttribute('src', /\/__uploads\//)
-  // The picker returned without the page being shown again: the carrier stays as typed.
-  await entry.locator('[data-test="carrier"] input').fill('顺丰速运(加急)')
+  await expect(entry.locator('[data-test="carrier"] input')).toHaveValue('中通快递')
+  // Choosing express again brings back the default company.
+  await entry.locator('[data-test="method"] .common-select__row').click()
+  await active(page).locator('.common-select__option:visible', { hasText: '快递' }).click()
+  await expect(entry.locator('[data-test="carrier"] input')).toHaveValue('顺丰速运')
+  await entry.locator('[data-test="number"] input').fill('SF1402263399')
   await expect(entry.locator('[data-test="consignee"]')).toContainText('孙倩 13605310177')
+  await expect(toast(page, '请输入单号')).toBeHidden()
   await shot(page, 'shipments')
   await entry.locator('[data-test="submit"]').click()
 
   await expect(afterSale).toBeVisible()
   await expect(afterSale.locator('[data-test="state"]')).toHaveText('已发运 同意退货，请七日内寄回')
-  await expect(afterSale.locator('[data-test="second"]')).toHaveText(
-    '快递 顺丰速运(加急) SF1402263399',
-  )
+  await expect(afterSale.locator('[data-test="second"]')).toHaveText('快递 顺丰速运 SF1402263399')
   await expect(afterSale.locator('.common-operation__btn')).toHaveCount(0)
   const confirmation = (await requests(page)).find(
     (r) => r.path === '//api/order/return/confirm/shipment',
   )
   expect(JSON.parse(confirmation!.body)).toMatchObject({
     returnWarehouse: 'JN-RT-01',
-    expressType: '顺丰速运(加急)',
+    expressType: '顺丰速运',
     id: TO_SHIP_BACK.id,
     __fileMap__: {
       RETURN_BILL_ATTACHMENT: [expect.objectContaining({ fileUrl: expect.any(String) })],
