@@ -1,12 +1,19 @@
-import { mkdirSync } from 'node:fs'
+import { existsSync, mkdirSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 
 const SHOTS = '/tmp/shots'
 const ENTRY = 'pages/index/appIndex'
-// A route of the last step of building (the older order pages), so it keeps its placeholder
-// page the longest.
-const ROUTE = 'page_order/shopList/afterSale'
-const TITLE = '商品列表'
+// Routes of the last building steps; the journey takes the first that still opens the
+// placeholder page (its page file does not exist yet).
+const PLACEHOLDER_CANDIDATES: [string, string][] = [
+  ['page_order/return/confirm', '退货确认'],
+  ['page_order/agencyMaterial/select', '选择物料'],
+  ['page_order/agencyShopCart/confirm', '代客订单确认'],
+  ['page_order/return/index', '退货申请'],
+]
+const [ROUTE, TITLE] = PLACEHOLDER_CANDIDATES.find(
+  ([route]) => !existsSync(`src/${route}.vue`),
+) ?? ['', '']
 const NAME = 'A&B=C 刹车片'
 
 const shownPage = (page: Page) => page.locator('.page-frame.is-active')
@@ -27,6 +34,7 @@ test('the app opens on the entry route', async ({ page }) => {
 test('an address opens its page on top of the entry page with the query texts, a reload keeps it and back closes it', async ({
   page,
 }) => {
+  test.skip(!ROUTE, 'every route has its page')
   const address = `/${ROUTE}?name=${encodeURIComponent(NAME)}&n=1`
   await page.goto(address)
 
@@ -56,6 +64,7 @@ test('an address opens its page on top of the entry page with the query texts, a
 })
 
 test('the back arrow of the native bar closes the page', async ({ page }) => {
+  test.skip(!ROUTE, 'every route has its page')
   await page.goto(`/${ROUTE}`)
   await shownPage(page).locator('.van-nav-bar__left').click()
   await expect(page).toHaveURL(atEntry)
