@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { shooter, signIn, useFreshStandIn } from './support'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { recordedCalls as recorded, shooter, signIn, useFreshStandIn } from './support'
 
 const shot = shooter('i22', 500)
 
@@ -8,17 +8,6 @@ const SITE = '1786543210987655085'
 
 const active = (page: Page) => page.locator('.page-frame.is-active')
 const toast = (page: Page) => page.locator('.van-toast--text:visible')
-
-interface Recorded {
-  method: string
-  path: string
-  body: string
-}
-
-async function recorded(request: APIRequestContext, path: string): Promise<Recorded[]> {
-  const calls = (await (await request.get('/__test/requests')).json()) as Recorded[]
-  return calls.filter((call) => call.path === path)
-}
 
 /** A finger on the screen: down at a point, through the given points, up. */
 async function touchPath(page: Page, points: { x: number; y: number }[]) {

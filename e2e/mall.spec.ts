@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { shooter, useFreshStandIn } from './support'
+import { externalAddresses, shooter, useFreshStandIn, watchExternalAddresses } from './support'
 
 // A new user walks the mall: from the home page a series tile to its parts and a part; the
 // all-categories page to a tile's goods and the goods detail that dials the nearest store; the
@@ -22,27 +22,6 @@ async function recorded(request: APIRequestContext, path: string): Promise<Recor
   const calls = (await (await request.get('/__test/requests')).json()) as Recorded[]
   return calls.filter((call) => call.path === path)
 }
-
-/** Addresses handed to the system (dialling, the map), kept instead of leaving the page. */
-async function watchExternalAddresses(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = []
-    Object.assign(window, { __external: opened })
-    document.addEventListener(
-      'click',
-      (event) => {
-        const link = (event.target as Element | null)?.closest?.('a')
-        if (link && /^(tel|geo):/.test(link.href)) {
-          opened.push(link.href)
-          event.preventDefault()
-        }
-      },
-      true,
-    )
-  })
-}
-const externalAddresses = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __external: string[] }).__external)
 
 useFreshStandIn()
 

@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 
 // Helpers the end-to-end specs share: sign-in, the home page's coupon, screenshots and the
 // per-test reset of the stand-in server.
@@ -44,4 +44,46 @@ export async function closeCoupon(page: Page): Promise<void> {
   await expect(packet).toContainText('恭喜获得')
   await page.locator('.red-packet__close:visible').click()
   await expect(packet).toBeHidden()
+}
+
+/** An operation call the stand-in recorded (test mode). */
+export interface RecordedCall {
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: string
+}
+
+/** The recorded calls of one operation address ("//api/..." or "//mall/..."), oldest first. */
+export async function recordedCalls(
+  request: APIRequestContext,
+  path: string,
+): Promise<RecordedCall[]> {
+  const calls = (await (await request.get('/__test/requests')).json()) as RecordedCall[]
+  return calls.filter((call) => call.path === path)
+}
+
+/** Keeps the "tel:" and "geo:" addresses handed to the system instead of leaving the page. */
+export async function watchExternalAddresses(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = []
+    Object.assign(window, { __external: opened })
+    document.addEventListener(
+      'click',
+      (event) => {
+        const link = (event.target as Element | null)?.closest?.('a')
+        if (link && /^(tel|geo):/.test(link.href)) {
+          opened.push(link.href)
+          event.preventDefault()
+        }
+      },
+      true,
+    )
+  })
+}
+
+/** The addresses kept by `watchExternalAddresses`, in order. */
+export function externalAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __external: string[] }).__external)
 }

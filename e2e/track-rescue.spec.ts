@@ -1,5 +1,12 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { shooter, signIn, useFreshStandIn } from './support'
+import { expect, test, type Page } from '@playwright/test'
+import {
+  externalAddresses,
+  recordedCalls as recorded,
+  shooter,
+  signIn,
+  useFreshStandIn,
+  watchExternalAddresses,
+} from './support'
 
 const shot = shooter('i22', 600)
 
@@ -9,40 +16,6 @@ const POSITION = { latitude: 31.2304, longitude: 121.4737 }
 
 const active = (page: Page) => page.locator('.page-frame.is-active')
 const toast = (page: Page) => page.locator('.van-toast--text:visible')
-
-interface Recorded {
-  method: string
-  path: string
-  query: Record<string, string>
-  headers: Record<string, string>
-  body: string
-}
-
-async function recorded(request: APIRequestContext, path: string): Promise<Recorded[]> {
-  const calls = (await (await request.get('/__test/requests')).json()) as Recorded[]
-  return calls.filter((call) => call.path === path)
-}
-
-/** Addresses handed to the system (dialling), kept instead of leaving the page. */
-async function watchDialling(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = []
-    Object.assign(window, { __external: opened })
-    document.addEventListener(
-      'click',
-      (event) => {
-        const link = (event.target as Element | null)?.closest?.('a')
-        if (link && link.href.startsWith('tel:')) {
-          opened.push(link.href)
-          event.preventDefault()
-        }
-      },
-      true,
-    )
-  })
-}
-const dialled = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __external: string[] }).__external)
 
 // Without a stored user id the launch keeps the session and opens the address it was given.
 async function openAddress(page: Page, path: string, query: Record<string, string> = {}) {
@@ -58,7 +31,7 @@ test('a customer follows a shipped route-line order on its track map and calls t
 }) => {
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
-  await watchDialling(page)
+  await watchExternalAddresses(page)
   // The home page greets a customer with a coupon that covers the tab bar.
   await page.addLocatorHandler(page.locator('[data-test="red-packet"]:visible'), async () => {
     await page.locator('.red-packet__close:visible').click()
@@ -97,7 +70,7 @@ test('a customer follows a shipped route-line order on its track map and calls t
   await shot(page, 'track-map')
 
   await panel.locator('[data-test="dial"]').click()
-  await expect.poll(() => dialled(page)).toEqual(['tel:13905310088'])
+  await expect.poll(() => externalAddresses(page)).toEqual(['tel:13905310088'])
 
   await panel.locator('[data-test="picture"]').nth(1).click()
   await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 5')
