@@ -29,6 +29,7 @@ import {
 } from './router'
 import * as account from './routes/account'
 import * as agency from './routes/agency'
+import * as agencyCart from './routes/agencyCart'
 import * as agencyOrders from './routes/agencyOrders'
 import * as address from './routes/address'
 import * as announcement from './routes/announcement'
@@ -248,6 +249,7 @@ export function createServerApp(options: ServerOptions = {}): Hono {
   directory.register(api, ctx)
   mallGoods.register(api, ctx)
   agency.register(api, ctx)
+  agencyCart.register(api, ctx)
   agencyOrders.register(api, ctx)
   workbench.register(api, ctx)
   driver.register(api, ctx)

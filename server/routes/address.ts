@@ -253,3 +253,22 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
 
   api.get('/sys-system/region/getRegionTree', { access: 'any' }, () => ok(REGION_TREE))
 }
+
+/** A customer site's address as the order records name it, or undefined when it is not the site's. */
+export function siteAddressOf(ctx: ServerContext, custId: string, siteId: string, id: string) {
+  const stored = bookOf(ctx).addresses.find(
+    (entry) =>
+      entry.id === id && !entry.ownerId && entry.custId === custId && entry.siteId === siteId,
+  )
+  if (!stored) return undefined
+  const record = publicRecord(stored)
+  return {
+    siteAddressId: record.id,
+    provinceName: record.provinceName,
+    cityName: record.cityName,
+    countyName: record.districtName,
+    address: record.address,
+    mobileNo: record.contactNumber,
+    personName: record.receiver,
+  }
+}

@@ -5,6 +5,7 @@ import type { Account } from '../db'
 import { fail, isRecord, ok, type ApiRouter } from '../router'
 import { lineRecord } from './order'
 import { pageOf, readPaging } from './paging'
+import { addAgencyLines } from './agencyCart'
 import { accountOf } from './session'
 
 // The agency cart book: the customer sites sales staff may order for (some frozen by the ERP,
@@ -41,6 +42,14 @@ export interface AgencyCartLine {
   /** Discount per unit. */
   discount: number
   actualInventoryName: string
+  /** The stock row's organisation; the vendor's own when absent. */
+  organizationId?: string
+  actualVendorId?: string
+  source?: string
+  discountMemo?: string
+  auditFlag?: string
+  isFactoryPrice?: number
+  rebateCaleType?: string
 }
 
 export interface AgencyCartRecord {
@@ -266,7 +275,11 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
     const account = staffOf(session)
     if (!account) return fail(NO_RIGHT)
     if (!isRecord(body)) return fail('请求体格式错误')
-    if (body.linesList !== undefined) return fail('暂不支持向客户购物车添加商品')
+    if (body.linesList !== undefined) {
+      const cart = ownCart(account, text(body.id))
+      if (!cart) return fail('购物车不存在')
+      return addAgencyLines(ctx, cart, body.linesList)
+    }
     const site = namedSite(body)
     if (!site) return fail('请选择客户地点')
     // The ERP's consent is checked here as well: the app's check alone proves nothing.
@@ -342,6 +355,11 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
         discountMemo: '',
         actualInventoryName: line.actualInventoryName,
       }),
+      ...(line.organizationId ? { organizationId: line.organizationId } : {}),
+      ...(line.actualVendorId ? { actualVendorId: line.actualVendorId } : {}),
+      source: line.source ?? 'normal',
+      isFactoryPrice: line.isFactoryPrice ?? 0,
+      discountMemo: line.discountMemo ?? '',
       // In a customer cart the discount is per unit and the discount price what is left.
       discount: line.discount,
       discountPrice: (cents(line.unitPrice) - cents(line.discount)) / 100,

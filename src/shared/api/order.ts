@@ -5,8 +5,10 @@ import type {
   AgencyCartDetail,
   AgencyOrderRecord,
   CustomerSiteIds,
+  CustRebate,
   CustVehicle,
 } from '@/shared/types/agency'
+import type { VendorCartGroup } from '@/shared/types/cartGroups'
 import type { ApiResponse, PageQuery, PageResult, ServerRecord } from '@/shared/types/api'
 import type { CartDetail, CartFlags, CartPrices, CartSubmit } from '@/shared/types/cart'
 import type { FileMap, FileSourceType, UploadedFile } from '@/shared/types/file'
@@ -281,6 +283,33 @@ export async function fetchAgencyVehicleAsked(
   return httpGet<number | string | null>(
     apiPath`/order/vendor/shopping/cart/show/vehicle/${custSiteId}`,
   )
+}
+
+/** Whether the customer site may be billed to the group ("集团开票"): `data` true or false. */
+export function fetchCustWhite(
+  erpCustSiteId: string,
+  whiteType = 'allow_jt_bills',
+): Promise<ApiResponse<boolean | null>> {
+  return httpGet<boolean | null>('/order/custWhite/getCustWhite', { erpCustSiteId, whiteType })
+}
+
+/** A customer cart split into vendor groups, one order each. */
+export function fetchAgencyVendorDetail(
+  id: string,
+): Promise<ApiResponse<VendorCartGroup[] | null>> {
+  return httpPost<VendorCartGroup[] | null>('/order/vendor/shopping/cart/vendor/detail', { id })
+}
+
+/** The rebates a customer site may take off an order. */
+export function fetchCustRebateList(custSiteId: string): Promise<ApiResponse<CustRebate[] | null>> {
+  return httpGet<CustRebate[] | null>(
+    withQuery('/order/vendor/shopping/cart/findCustRebateList', { custSiteId }),
+  )
+}
+
+/** Creates the orders of a customer cart; a stock refusal answers 9999 with a list of texts. */
+export function createAgencyOrders(records: object[]): Promise<ApiResponse<unknown>> {
+  return httpPost('/order/vendor/shopping/cart/create', records)
 }
 
 export function deleteAgencyCartLines(ids: string[] | string): Promise<ApiResponse<unknown>> {

@@ -118,3 +118,14 @@ export interface AgencyOrderRecord extends OrderRecord {
   /** The driver's phone number. */
   driverTel?: string
 }
+
+/** A rebate of the customer that an order may take off (`findCustRebateList`). */
+export interface CustRebate {
+  periodName: string
+  rebateType: string
+  kvFlag: string
+  rebateHeaderId: string
+  rebateAmount: number
+  customerId: string
+  custAcctSiteId: string
+}
