@@ -513,7 +513,8 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
           ? [`${ctx.db.part(line.partId)?.mtlName ?? ''}实际库存为${qty}`]
           : []
       })
-    if (shortages.length > 0) return fail('库存不足', shortages)
+    // The texts are the message: the app lists them in its own dialog.
+    if (shortages.length > 0) return fail('', shortages)
 
     const customer = ctx.db.accounts.find((candidate) =>
       candidate.shopGroups.some((group) =>
