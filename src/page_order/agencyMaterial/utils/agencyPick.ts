@@ -7,7 +7,11 @@ import type { PricePrivilege } from '@/shared/types/cart'
 import type { PartResult, StockRow } from '@/shared/types/part'
 import { roundMoney, sumMoney } from '@/shared/utils/money'
 import { isInShopCart } from '@/page_order/material/utils/material'
-import type { VendorRow } from '@/page_order/material/utils/cartPanel'
+import {
+  showTransferHint,
+  splitQuantity,
+  type VendorRow,
+} from '@/page_order/material/utils/cartPanel'
 
 export const NEED_COUNT = '请填写采购数量'
 export const BAD_PRICE = '商品价格异常，请联系客服！'
@@ -45,28 +49,9 @@ export function initialShowAll(rows: readonly VendorRow[]): boolean {
   return !(first && isDefault(first))
 }
 
-/**
- * Spreads `count` over the rows in use, in order. Every row in use reached while some quantity
- * is left counts as visited, even without stock; true when more than one was (show all rows).
- */
-export function spreadCount(rows: VendorRow[], count: number): boolean {
-  for (const row of rows) {
-    row.submittedQty = 0
-    row.checked = false
-  }
-  let rest = count
-  let visited = 0
-  for (const row of rows) {
-    if (rest <= 0) break
-    if (!row.use) continue
-    visited += 1
-    const take = Math.max(0, Math.min(num(row.qty), rest))
-    row.submittedQty = take
-    row.checked = take > 0
-    rest -= take
-  }
-  return visited > 1
-}
+/** Spreads `count` over the rows in use; true when more than one was visited (show all rows). */
+export const spreadCount = (rows: VendorRow[], count: number): boolean =>
+  splitQuantity(rows, count) > 1
 
 export const quantityMax = (rows: readonly VendorRow[]): number =>
   rows.filter((row) => row.use).reduce((sum, row) => sum + num(row.qty), 0)
@@ -151,10 +136,6 @@ export function factoryPriceFlag(part: Pick<PartResult, 'goodsSource'>, factory:
   return factory ? 1 : 0
 }
 
-/** "联系客服调货>>>": several rows, each a stockless default or a stocked other one (or none). */
-export function offersTransferHelp(rows: readonly VendorRow[]): boolean {
-  if (rows.length === 0) return true
-  return (
-    rows.length > 1 && rows.every((row) => (isDefault(row) ? num(row.qty) === 0 : num(row.qty) > 0))
-  )
-}
+/** "联系客服调货>>>": the customer panel's rule, and also shown when there is no row at all. */
+export const offersTransferHelp = (rows: readonly VendorRow[]): boolean =>
+  rows.length === 0 || showTransferHint(rows)
