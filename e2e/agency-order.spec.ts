@@ -267,3 +267,39 @@ test('sales staff scan a part for a customer, pick it, confirm and create the or
     await shot(page, 'orders')
   })
 })
+
+test('a create refused for want of stock offers 去购物车 and keeps the cart', async ({ page }) => {
+  test.setTimeout(90_000)
+  await openSeededCart(page, '编辑')
+
+  await test.step('the bubble takes a quantity the stock cannot cover', async () => {
+    await screen(page).locator('[data-test="cart-bubble"]').click()
+    const list = page.locator('[data-test="bubble-list"]:visible')
+    await list
+      .locator('[data-test="cart-line"]')
+      .first()
+      .getByRole('button', { name: '修改' })
+      .click()
+    const box = popup(page, '修改数量').locator('[data-test="qty-box"] input')
+    await box.selectText()
+    await box.pressSequentially('999')
+    await popup(page, '修改数量').getByRole('button', { name: '确认' }).click()
+    await expect(list.locator('[data-test="line-qty"]').first()).toHaveText('999/ 套')
+    await page.locator('[data-test="submit-cart"]:visible').click()
+    await expect(page).toHaveURL(/agencyShopCart\/confirm/)
+  })
+
+  await test.step('确认订单 is refused with the shortage list', async () => {
+    const group = screen(page).locator('[data-test="vendor-group"]').first()
+    await group.locator('[data-test="express"] [data-test="picker-row"]').click()
+    await popup(page, '选择物流配送').getByText('顺丰速运', { exact: true }).click()
+    await screen(page).locator('.common-operation__btn', { hasText: '确认订单' }).click()
+    await expect(dialog(page)).toContainText('订单包含折扣商品， 需上级审核！')
+    await dialog(page).getByRole('button', { name: '确认' }).click()
+    await expect(dialog(page)).toContainText('盘式制动片(前)实际库存为36')
+    await shot(page, 'refused')
+    await dialog(page).getByRole('button', { name: '去购物车' }).click()
+    await expect(page).toHaveURL(/agencyMaterial\/index/)
+    await expect(screen(page).locator('[data-test="bubble-count"]')).toHaveText('2')
+  })
+})
