@@ -124,10 +124,13 @@ describe('确认添加', () => {
   it('sends no discount fields without a discount, and none for mall goods', () => {
     const rows = [row(3)]
     spreadCount(rows, 1)
-    const [plain] = pick(form(), rows) as Record<string, unknown>[]
+    const [plain] = pick(form(), rows) as unknown as Record<string, unknown>[]
     expect(plain).toMatchObject({ auditFlag: 'N', rebateCaleType: '' })
     expect(plain).not.toHaveProperty('discountPrice')
-    const [mall] = pick(form({ discount: 5 }), rows, [], true) as Record<string, unknown>[]
+    const [mall] = pick(form({ discount: 5 }), rows, [], true) as unknown as Record<
+      string,
+      unknown
+    >[]
     expect(mall).not.toHaveProperty('discountPrice')
   })
 

@@ -12,7 +12,13 @@ import {
 
 describe('the agency search form', () => {
   it('"清空" restores every default but keeps the sub-inventory', () => {
-    const form = { ...freshAgencyForm(), name: '制动', kjkc: true, qtyOnhand: false, subInv: '100A' }
+    const form = {
+      ...freshAgencyForm(),
+      name: '制动',
+      kjkc: true,
+      qtyOnhand: false,
+      subInv: '100A',
+    }
     expect(clearedAgencyForm(form)).toEqual({ ...freshAgencyForm(), subInv: '100A' })
   })
 
