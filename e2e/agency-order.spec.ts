@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { fakeCameraArgs } from './fakeCamera'
+import { fakeCameraLaunch, qrCameraClip } from './devices'
 import { shooter, signIn, useFreshStandIn } from './support'
 
 const shot = shooter('i16')
@@ -24,10 +24,7 @@ async function bodies(request: APIRequestContext, path: string): Promise<unknown
 test.use({
   actionTimeout: 10_000,
   permissions: ['camera'],
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH,
-    args: ['--disable-gpu', ...fakeCameraArgs('ZD-GU4707')],
-  },
+  launchOptions: fakeCameraLaunch(qrCameraClip('ZD-GU4707')),
 })
 
 useFreshStandIn()
