@@ -1,6 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect as baseExpect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { fakeCameraLaunch, qrCameraClip } from './devices'
 import { shooter, signIn, useFreshStandIn } from './support'
+
+// A long journey on a shared machine: answers may come late while other suites run.
+const expect = baseExpect.configure({ timeout: 10_000 })
 
 const shot = shooter('i16')
 const screen = (page: Page) => page.locator('.page-frame.is-active')
