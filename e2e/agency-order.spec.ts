@@ -1,6 +1,6 @@
 import { expect as baseExpect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { fakeCameraLaunch, qrCameraClip } from './devices'
-import { shooter, signIn, useFreshStandIn } from './support'
+import { recordedCalls, shooter, signIn, useFreshStandIn } from './support'
 
 // A long journey on a shared machine: answers may come late while other suites run.
 const expect = baseExpect.configure({ timeout: 10_000 })
@@ -15,13 +15,9 @@ const popup = (page: Page, title: string) =>
   })
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
-interface Recorded {
-  path: string
-  body: string
-}
+/** The bodies the stand-in received at an operation path, oldest first. */
 async function bodies(request: APIRequestContext, path: string): Promise<unknown[]> {
-  const calls = (await (await request.get('/__test/requests')).json()) as Recorded[]
-  return calls.filter((call) => call.path === `//api${path}`).map((call) => JSON.parse(call.body))
+  return (await recordedCalls(request, `//api${path}`)).map((call) => JSON.parse(call.body))
 }
 
 test.use({
