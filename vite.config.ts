@@ -31,6 +31,14 @@ const PAGE_FOLDER =
 const SHARED =
   /[\\/](src[\\/](?!test[\\/]|main\.ts$|platform[\\/]mapLeaflet)|node_modules[\\/](?!@zxing|qrcode|dompurify|leaflet|gcoord))/
 
+// What the launch starts beside the first screen (the version check with its update and install
+// path, the push client) is one small chunk: in the shared chunk it would bring every lazy
+// page's shared code down the network while the first screen fetches its designs and pictures.
+const LAUNCH_LATER =
+  /[\\/]src[\\/](shared[\\/](update[\\/]|hooks[\\/]usePush\.ts$)|platform[\\/](push|appBadge|orientation|permissions|events|downloader|installer|verify)\.ts$)/
+// Vant's toast and dialog, which the feedback port loads on first use, likewise.
+const FEEDBACK_LATER = /[\\/]src[\\/]platform[\\/]feedbackVant\.ts$/
+
 const HOME_LATER =
   /[\\/]src[\\/](components[\\/](waterfall[\\/]|shopItem\.vue)|pages[\\/]index[\\/]components[\\/]redPacket\.vue)/
 
@@ -50,6 +58,8 @@ function chunkGroups(firstScreen: string) {
     },
     // What the entry page shows after its first screen (the goods flow, the coupon) follows it.
     { debugName: 'entry page, later', name: 'home', test: HOME_LATER, priority: 3 },
+    { debugName: 'launch, later', name: 'launch', test: LAUNCH_LATER, priority: 3 },
+    { debugName: 'feedback, later', name: 'feedback', test: FEEDBACK_LATER, priority: 3 },
     {
       debugName: 'page folders',
       name: (id: string) => PAGE_FOLDER.exec(id)?.[1] ?? null,

@@ -41,10 +41,12 @@ declare module './registry' {
 // block touches), so the message stays readable over them.
 const MESSAGE_SHOWN = 'feedback--message-shown'
 const MASK_CLASS = 'feedback-mask'
+const MASK_OVERLAY_CLASS = 'feedback-mask-overlay'
 
 type VantFeedback = typeof import('./feedbackVant')
+const WARM_UP_AFTER_MS = 5000
 
-// Vant's toast and dialog come with their first use (or once the first screen is idle), not
+// Vant's toast and dialog come with their first use (or a while after launch), not
 // with the first screen. Every call waits on the same load, so they keep their order.
 function lazyVant(): {
   load(): Promise<VantFeedback>
@@ -58,8 +60,11 @@ function lazyVant(): {
       loading = undefined
     })
   }
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(warmUp, { timeout: 5000 })
-  else setTimeout(warmUp, 3000)
+  // Not while the first screen still fetches its designs and pictures: they share the network.
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(warmUp, { timeout: 5000 })
+    else warmUp()
+  }, WARM_UP_AFTER_MS)
   return {
     load,
     run: (show) => {
@@ -107,9 +112,17 @@ export function createBrowserFeedback(): Feedback {
     }
   }
 
+  // Touches are blocked by a clear overlay, not by Vant's forbidClick: that marks the body with
+  // a class whose rule matches every element, so each mask restyled every open page.
   const openMask = (text: string) =>
     later((ui) =>
-      ui.showLoadingToast({ message: text, forbidClick: true, duration: 0, className: MASK_CLASS }),
+      ui.showLoadingToast({
+        message: text,
+        duration: 0,
+        className: MASK_CLASS,
+        overlay: true,
+        overlayClass: MASK_OVERLAY_CLASS,
+      }),
     )
 
   const openModal = async ({

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { currentRoute, replacePage } from '@/platform/navigation'
+import { currentRoute, openPage, replacePage } from '@/platform/navigation'
+import { createPageContext, PAGE_CONTEXT } from '@/platform/navigation/pageContext'
+import { PAGE_ROUTES } from '@/config/pages'
 import { usePort } from '@/platform/registry'
 import { TAB_INDEX_KEY } from '@/config/storageKeys'
 import { useUserStore } from '@/store/user'
@@ -105,5 +107,20 @@ describe('tab-bar', () => {
     useShopCartStore().shopCount = 3
     await flushPromises()
     expect(badge().text()).toBe('3')
+  })
+
+  it("inside a page, follows that page's route while other pages open above it", async () => {
+    const route = PAGE_ROUTES.find((record) => record.route === 'pages/order/index')!
+    await replacePage('/pages/order/index')
+    const bar = mount(TabBar, {
+      global: { provide: { [PAGE_CONTEXT as symbol]: createPageContext(route) } },
+    })
+    await flushPromises()
+    expect(active(bar)).toEqual(['/pages/order/index'])
+    await openPage({ url: '/page_order/material/index' })
+    await usePort('pageNavigator').idle()
+    await flushPromises()
+    expect(currentRoute()).toBe('page_order/material/index')
+    expect(active(bar)).toEqual(['/pages/order/index'])
   })
 })
