@@ -40,4 +40,7 @@ export function createAppBadgeDouble(): AppBadgeDouble {
   return double
 }
 
-definePort('appBadge', { browser: createBrowserAppBadge, double: createAppBadgeDouble })
+definePort('appBadge', {
+  browser: createBrowserAppBadge,
+  double: import.meta.env.PROD ? undefined : createAppBadgeDouble,
+})

@@ -30,5 +30,5 @@ export function createRecordingConsole(): RecordingConsole {
 
 definePort('console', {
   browser: () => ({ write: (level, values) => console[level](...values) }),
-  double: () => createRecordingConsole(),
+  double: import.meta.env.PROD ? undefined : () => createRecordingConsole(),
 })

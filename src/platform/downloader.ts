@@ -195,4 +195,7 @@ export function createDownloaderDouble(): DownloaderDouble {
   return double
 }
 
-definePort('downloader', { browser: createBrowserDownloader, double: createDownloaderDouble })
+definePort('downloader', {
+  browser: createBrowserDownloader,
+  double: import.meta.env.PROD ? undefined : createDownloaderDouble,
+})

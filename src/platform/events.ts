@@ -59,4 +59,7 @@ export function createEventBusDouble(): EventBusDouble {
   return double
 }
 
-definePort('events', { browser: createEventBus, double: createEventBusDouble })
+definePort('events', {
+  browser: createEventBus,
+  double: import.meta.env.PROD ? undefined : createEventBusDouble,
+})

@@ -245,4 +245,7 @@ export function createFeedbackDouble(): FeedbackDouble {
   return double
 }
 
-definePort('feedback', { browser: createBrowserFeedback, double: createFeedbackDouble })
+definePort('feedback', {
+  browser: createBrowserFeedback,
+  double: import.meta.env.PROD ? undefined : createFeedbackDouble,
+})

@@ -373,4 +373,7 @@ export function createHttpDouble(): HttpDouble {
   return double
 }
 
-definePort('http', { browser: createBrowserHttp, double: createHttpDouble })
+definePort('http', {
+  browser: createBrowserHttp,
+  double: import.meta.env.PROD ? undefined : createHttpDouble,
+})

@@ -144,4 +144,7 @@ export function createImagesDouble(): ImagesDouble {
   return double
 }
 
-definePort('images', { browser: createBrowserImages, double: createImagesDouble })
+definePort('images', {
+  browser: createBrowserImages,
+  double: import.meta.env.PROD ? undefined : createImagesDouble,
+})

@@ -129,4 +129,7 @@ export function createInstallerDouble(): InstallerDouble {
   return double
 }
 
-definePort('installer', { browser: createBrowserInstaller, double: createInstallerDouble })
+definePort('installer', {
+  browser: createBrowserInstaller,
+  double: import.meta.env.PROD ? undefined : createInstallerDouble,
+})

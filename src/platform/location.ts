@@ -75,4 +75,7 @@ export function createLocationDouble(): LocationDouble {
   return double
 }
 
-definePort('location', { browser: () => createBrowserLocation(), double: createLocationDouble })
+definePort('location', {
+  browser: () => createBrowserLocation(),
+  double: import.meta.env.PROD ? undefined : createLocationDouble,
+})

@@ -126,5 +126,5 @@ export function createLocationPickerDouble(): LocationPickerDouble {
 
 definePort('locationPicker', {
   browser: createBrowserLocationPicker,
-  double: createLocationPickerDouble,
+  double: import.meta.env.PROD ? undefined : createLocationPickerDouble,
 })

@@ -40,4 +40,7 @@ export function createOrientationDouble(): OrientationDouble {
   return double
 }
 
-definePort('orientation', { browser: createBrowserOrientation, double: createOrientationDouble })
+definePort('orientation', {
+  browser: createBrowserOrientation,
+  double: import.meta.env.PROD ? undefined : createOrientationDouble,
+})

@@ -60,5 +60,5 @@ export function createPaymentGatewayDouble(): PaymentGatewayDouble {
 
 definePort('payment', {
   browser: () => createBrowserGatewayPage(),
-  double: createPaymentGatewayDouble,
+  double: import.meta.env.PROD ? undefined : createPaymentGatewayDouble,
 })

@@ -135,4 +135,7 @@ export function createPermissionsDouble(): PermissionsDouble {
   return double
 }
 
-definePort('permissions', { browser: createBrowserPermissions, double: createPermissionsDouble })
+definePort('permissions', {
+  browser: createBrowserPermissions,
+  double: import.meta.env.PROD ? undefined : createPermissionsDouble,
+})

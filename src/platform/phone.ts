@@ -37,4 +37,7 @@ export function createPhoneDouble(): PhoneDouble {
   return { calls, call: (number) => calls.push(number) }
 }
 
-definePort('phone', { browser: () => createBrowserPhone(), double: createPhoneDouble })
+definePort('phone', {
+  browser: () => createBrowserPhone(),
+  double: import.meta.env.PROD ? undefined : createPhoneDouble,
+})

@@ -45,4 +45,7 @@ export function createPrivacyDouble(): PrivacyDouble {
   return double
 }
 
-definePort('privacy', { browser: () => createBrowserPrivacy(), double: createPrivacyDouble })
+definePort('privacy', {
+  browser: () => createBrowserPrivacy(),
+  double: import.meta.env.PROD ? undefined : createPrivacyDouble,
+})

@@ -202,4 +202,7 @@ export function createPushDouble(): PushDouble {
   return double
 }
 
-definePort('push', { browser: createBrowserPush, double: createPushDouble })
+definePort('push', {
+  browser: createBrowserPush,
+  double: import.meta.env.PROD ? undefined : createPushDouble,
+})

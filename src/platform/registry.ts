@@ -17,7 +17,8 @@ export type PortName = keyof PlatformPorts
 
 interface PortFactories<K extends PortName> {
   browser: () => PlatformPorts[K]
-  double: () => PlatformPorts[K]
+  /** Given as `import.meta.env.PROD ? undefined : ...`: release builds, where no test runs, leave it out. */
+  double: (() => PlatformPorts[K]) | undefined
 }
 
 type Mode = 'browser' | 'double'
@@ -35,8 +36,9 @@ export function usePort<K extends PortName>(name: K): PlatformPorts[K] {
   let port = current.get(name)
   if (port === undefined) {
     const made = factories.get(name)
-    if (!made) throw new Error(`platform port "${String(name)}" is not defined`)
-    port = made[mode]()
+    const make = made?.[mode]
+    if (!make) throw new Error(`platform port "${String(name)}" has no ${mode} implementation`)
+    port = make()
     current.set(name, port)
   }
   return port as PlatformPorts[K]

@@ -147,4 +147,7 @@ export function createScannerDouble(): ScannerDouble {
   return double
 }
 
-definePort('scanner', { browser: createBrowserScanner, double: createScannerDouble })
+definePort('scanner', {
+  browser: createBrowserScanner,
+  double: import.meta.env.PROD ? undefined : createScannerDouble,
+})

@@ -192,5 +192,5 @@ export function createMemorySecureStore(initial: Record<string, string> = {}): M
 
 definePort('secureStore', {
   browser: () => createSealedSecureStore(createIndexedDbVault()),
-  double: () => createMemorySecureStore(),
+  double: import.meta.env.PROD ? undefined : () => createMemorySecureStore(),
 })

@@ -66,5 +66,5 @@ export function createMemoryStorage(initial: Record<string, unknown> = {}): KeyV
 
 definePort('storage', {
   browser: () => createBrowserStorage(),
-  double: () => createMemoryStorage(),
+  double: import.meta.env.PROD ? undefined : () => createMemoryStorage(),
 })

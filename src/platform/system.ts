@@ -63,4 +63,7 @@ export function createSystemDouble(overrides: Partial<SystemInfo> = {}): SystemI
   }
 }
 
-definePort('system', { browser: createBrowserSystem, double: () => createSystemDouble() })
+definePort('system', {
+  browser: createBrowserSystem,
+  double: import.meta.env.PROD ? undefined : () => createSystemDouble(),
+})

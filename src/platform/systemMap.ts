@@ -69,4 +69,7 @@ export function createSystemMapDouble(): SystemMapDouble {
   return double
 }
 
-definePort('systemMap', { browser: () => createBrowserSystemMap(), double: createSystemMapDouble })
+definePort('systemMap', {
+  browser: () => createBrowserSystemMap(),
+  double: import.meta.env.PROD ? undefined : createSystemMapDouble,
+})

@@ -90,4 +90,7 @@ export function createVerifierDouble(): VerifierDouble {
   return double
 }
 
-definePort('verify', { browser: () => createWebCryptoVerifier(), double: createVerifierDouble })
+definePort('verify', {
+  browser: () => createWebCryptoVerifier(),
+  double: import.meta.env.PROD ? undefined : createVerifierDouble,
+})

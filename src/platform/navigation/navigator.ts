@@ -5,7 +5,13 @@ import { uniqueId } from '@/shared/utils/timing'
 import { definePort } from '../registry'
 import { createBrowserHistory, createMemoryHistory, type HistoryDriver } from './history'
 import { createPageContext, type PageContext } from './pageContext'
-import { createModuleLoader, placeholderLoader, type PageLoader } from './pageModules'
+import {
+  createModuleLoader,
+  framePartsOf,
+  loadFrameParts,
+  placeholderLoader,
+  type PageLoader,
+} from './pageModules'
 import { normaliseQuery, toQueryString, type PageQueryRecord, type QueryInput } from './query'
 import { resolveAddress, routeTable } from './routes'
 
@@ -145,7 +151,10 @@ export function createNavigator(options: NavigatorOptions = {}): Navigator {
   ): Promise<PageEntry | undefined> => {
     let component: Component
     try {
+      // What the frame draws around the page, if anything, comes with it: the page shows whole.
+      const parts = framePartsOf(route) ? loadFrameParts(route) : undefined
       component = markRaw(await loadPage(route))
+      if (parts) await parts
     } catch (err) {
       logAt('error', HERE, `the page ${route.route} could not be loaded:`, err)
       return undefined
@@ -327,5 +336,5 @@ definePort('pageNavigator', {
       history: createBrowserHistory(),
       base: import.meta.env.BASE_URL,
     }),
-  double: () => createNavigator(),
+  double: import.meta.env.PROD ? undefined : () => createNavigator(),
 })

@@ -39,19 +39,33 @@ export function pageFileOf(route: string): string {
   return `/src/${route}.vue`
 }
 
-/** Loads what the page frame draws around a route's page (the native bar), so that the page shows whole at once. */
+type FrameParts = typeof import('./frameParts')
+let frameParts: FrameParts | undefined
+
+/**
+ * Loads what the page frame draws around some routes' pages (the native bar, the pull-down
+ * refresh) before such a page opens, so that the page shows whole at once and mounts with its
+ * frame.
+ */
 export async function loadFrameParts(route: PageRoute): Promise<void> {
-  if (route.style === 'native') await import('./frameParts')
+  if (framePartsOf(route)) frameParts ??= await import('./frameParts')
+}
+
+/** Whether the frame draws a native bar or a pull-down refresh around the route's page. */
+export function framePartsOf(route: PageRoute): boolean {
+  return route.style === 'native' || route.enablePullDownRefresh === true
+}
+
+/** The frame parts, once a page that draws them has been loaded. */
+export function loadedFrameParts(): FrameParts | undefined {
+  return frameParts
 }
 
 /** A loader over a map of page files; a route without a file opens the placeholder page. */
 export function createModuleLoader(files: ModuleMap = PAGE_FILES): PageLoader {
   return async (route) => {
     const load = files[pageFileOf(route.route)]
-    const [page] = await Promise.all([
-      load ? (load() as Promise<{ default?: Component }>) : undefined,
-      loadFrameParts(route),
-    ])
+    const page = load ? await (load() as Promise<{ default?: Component }>) : undefined
     return page?.default ?? PlaceholderPage
   }
 }
