@@ -72,6 +72,20 @@ describe('browser feedback', () => {
     expect(onScreen()).toEqual([])
   })
 
+  it('blocks touches under the mask with a clear overlay, leaving the body unmarked', async () => {
+    vi.useFakeTimers()
+    const feedback = createBrowserFeedback()
+    feedback.showLoading('请求中...')
+    await vi.advanceTimersByTimeAsync(0)
+    await nextTick()
+    expect(onScreen()).toEqual(['mask 请求中...'])
+    const overlays = [...document.querySelectorAll<HTMLElement>('.feedback-mask-overlay')]
+    expect(overlays.some((overlay) => overlay.style.display !== 'none')).toBe(true)
+    // A class on the body that every element's rule matches would restyle every open page.
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+    feedback.hideLoading()
+  })
+
   it('lets a newer message take the place of the one showing', async () => {
     vi.useFakeTimers()
     const feedback = createBrowserFeedback()
