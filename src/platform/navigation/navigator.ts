@@ -7,7 +7,6 @@ import { createBrowserHistory, createMemoryHistory, type HistoryDriver } from '.
 import { createPageContext, type PageContext } from './pageContext'
 import {
   createModuleLoader,
-  framePartsOf,
   loadFrameParts,
   placeholderLoader,
   type PageLoader,
@@ -151,8 +150,9 @@ export function createNavigator(options: NavigatorOptions = {}): Navigator {
   ): Promise<PageEntry | undefined> => {
     let component: Component
     try {
-      // What the frame draws around the page, if anything, comes with it: the page shows whole.
-      const parts = framePartsOf(route) ? loadFrameParts(route) : undefined
+      // The pull-down refresh wraps the page: loaded after it, the page would mount after its
+      // frame and miss its load event. (The module loader brings the native bar as well.)
+      const parts = route.enablePullDownRefresh ? loadFrameParts(route) : undefined
       component = markRaw(await loadPage(route))
       if (parts) await parts
     } catch (err) {

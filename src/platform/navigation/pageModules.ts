@@ -65,7 +65,10 @@ export function loadedFrameParts(): FrameParts | undefined {
 export function createModuleLoader(files: ModuleMap = PAGE_FILES): PageLoader {
   return async (route) => {
     const load = files[pageFileOf(route.route)]
-    const page = load ? await (load() as Promise<{ default?: Component }>) : undefined
+    const [page] = await Promise.all([
+      load ? (load() as Promise<{ default?: Component }>) : undefined,
+      loadFrameParts(route),
+    ])
     return page?.default ?? PlaceholderPage
   }
 }
