@@ -257,9 +257,11 @@ test('sales staff scan a part for a customer, pick it, confirm and create the or
   expect(records![1]).toMatchObject({ shipmentMethod: 'EXPRESS', totalAmount: 550.2 })
 
   await test.step('the agency order list shows the new orders', async () => {
-    await expect(screen(page).locator('[data-test="agency-order"]').first()).toContainText(
-      '鑫达汽配商行',
-    )
+    const cards = screen(page).locator('[data-test="agency-order"]')
+    await expect(cards.first()).toContainText('鑫达汽配商行-鑫达汽配(城北店)')
+    await expect(cards.first()).toContainText('线路信息：济南-潍坊专线 明日08:00发车')
+    // Placed by this member for another vendor, it is listed as well.
+    await expect(cards.filter({ hasText: '安达重卡配件' })).toHaveCount(1)
     await shot(page, 'orders')
   })
 })

@@ -262,6 +262,8 @@ interface CheckedRecord {
   shipPlanDtlId: string
   leaveMessage: string
   marketIds: string[]
+  /** The chosen route line, as the order shows it. */
+  shippingMsg: string
 }
 
 /** One order-create record against its vendor group: a refusal text, or what the order takes. */
@@ -294,8 +296,8 @@ function checkRecord(
   ) {
     return `请选择${name}的快递方式`
   }
+  const plan = (seed?.shpList ?? []).find((entry) => entry.planDtlsId === shipPlanDtlId)
   if (method === 'LINE_LOGISTICS') {
-    const plan = (seed?.shpList ?? []).find((entry) => entry.planDtlsId === shipPlanDtlId)
     if (!plan) return `请选择${name}的线路物流`
     if (
       plan.companyVOList.length > 0 &&
@@ -370,6 +372,7 @@ function checkRecord(
     shipPlanDtlId,
     leaveMessage,
     marketIds,
+    shippingMsg: method === 'LINE_LOGISTICS' ? (plan?.chooseLine ?? '') : '',
   }
 }
 
@@ -539,6 +542,7 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
         expressType: order.expressType,
         lgVendorId: order.lgVendorId,
         shipPlanDtlId: order.shipPlanDtlId,
+        shippingMsg: order.shippingMsg,
         shipTo,
         marketIds: order.marketIds,
         leaveMessage: order.leaveMessage,

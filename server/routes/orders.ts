@@ -76,13 +76,17 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
     const order = db().orders.get(id)
     return order && order.ownerId === account.id ? order : undefined
   }
-  /** An agency order of the staff member's vendor, when the member may order for customers. */
+  /**
+   * An agency order of the staff member's vendor, or one the member placed for another vendor,
+   * when the member may order for customers.
+   */
   const agencyOrder = (account: Account, id: string) => {
     const order = db().orders.get(id)
     if (!order?.state.agencyId || account.tenantType !== 'VENDER' || !hasMenu(account, 'agency')) {
       return undefined
     }
-    return order.vendorId === account.vendorId ? order : undefined
+    const mine = order.vendorId === account.vendorId || order.state.agencyId === account.id
+    return mine ? order : undefined
   }
 
   api.get('/order/orders/bank/enums/status', { access: 'user' }, () => ok(STATUS_OPTIONS))
