@@ -56,6 +56,16 @@ function touchPoint(element: HTMLElement, event: TouchEvent): CanvasPoint | unde
   return { x: touch.clientX - box.left, y: touch.clientY - box.top }
 }
 
+const PNG_DATA_URL = 'data:image/png;base64,'
+
+// An unreadable canvas throws in toDataURL; an empty one gives "data:,".
+function pngFromDataUrl(url: string): Blob {
+  if (!url.startsWith(PNG_DATA_URL)) throw new Error('export failed')
+  const text = atob(url.slice(PNG_DATA_URL.length))
+  const bytes = Uint8Array.from(text, (char) => char.charCodeAt(0))
+  return new Blob([bytes], { type: 'image/png' })
+}
+
 function attachBrowser(element: HTMLCanvasElement, touches: CanvasTouches): DrawingSurface {
   const found = element.getContext('2d')
   if (!found) throw new Error('the canvas has no 2D context')
@@ -130,14 +140,10 @@ function attachBrowser(element: HTMLCanvasElement, touches: CanvasTouches): Draw
       context.lineTo(to.x, to.y)
       context.stroke()
     },
-    exportPng: (quality) =>
-      new Promise<string>((resolve, reject) => {
-        element.toBlob(
-          (blob) => (blob ? resolve(registerLocalFile(blob)) : reject(new Error('export failed'))),
-          'image/png',
-          quality,
-        )
-      }),
+    // Not toBlob: Chromium encodes it in idle time, which a busy page can hold off for
+    // seconds, and the tap that asked for the picture would seem lost meanwhile.
+    exportPng: async (quality) =>
+      registerLocalFile(pngFromDataUrl(element.toDataURL('image/png', quality))),
     detach: () => {
       element.removeEventListener('touchstart', onStart)
       element.removeEventListener('touchmove', onMove)
