@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { defineStore } from 'pinia'
-import { httpGet } from '@/shared/api'
+import { httpGet } from '@/shared/api/http'
 import type { FamilyShop } from '@/shared/types/cart'
 
 export const useMallStore = defineStore('mall', () => {

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { defineStore } from 'pinia'
-import { fetchPriceSupplierList, fetchSeckillPage, fetchSpecialList } from '@/shared/api'
+import { fetchSeckillPage, fetchSpecialList } from '@/shared/api/market'
+import { fetchPriceSupplierList } from '@/shared/api/system'
 import type { PartSearchForm, PricePrivilege, SeckillLine, SpecialOffer } from '@/shared/types/cart'
 import { pollUntil } from '@/shared/utils/timing'
 import { useUserStore } from './user'

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { defineStore } from 'pinia'
-import { fetchCartDetail, fetchCartPrice } from '@/shared/api'
+import { fetchCartDetail, fetchCartPrice } from '@/shared/api/cart'
 import type {
   CartCoupon,
   CartFlags,

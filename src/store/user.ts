@@ -19,24 +19,21 @@ import {
   TOKEN_KEY,
   USER_ID_KEY,
 } from '@/config/storageKeys'
+import { fetchCurrentUser, loginByApp, loginByUserId, type LoginForm } from '@/shared/api/auth'
 import {
-  fetchCurrentUser,
-  fetchCustOrderInfo,
-  fetchLiveRoomList,
-  fetchMenuRoutes,
-  fetchMyInviteCode,
-  fetchPayProvider,
-  fetchPoints,
-  fetchUserInfo,
-  fetchVendorCompanyInfo,
-  httpGet,
   endSessionEpoch,
-  loginByApp,
-  loginByUserId,
+  httpGet,
   setSessionRefusedHandler,
   setTenantTypeSource,
-  type LoginForm,
-} from '@/shared/api'
+} from '@/shared/api/http'
+import { fetchLiveRoomList, fetchPoints } from '@/shared/api/market'
+import { fetchCustOrderInfo, fetchPayProvider } from '@/shared/api/customer'
+import {
+  fetchMenuRoutes,
+  fetchMyInviteCode,
+  fetchUserInfo,
+  fetchVendorCompanyInfo,
+} from '@/shared/api/system'
 import {
   AGENCY_TAB,
   CART_TAB,
@@ -64,7 +61,7 @@ import {
   type VendorCompany,
   type VendorMenu,
 } from '@/shared/types/session'
-import { formatMoney } from '@/shared/utils/money'
+import { formatMoney } from '@/shared/utils/moneyText'
 import { toast } from '@/shared/utils/feedback'
 import { logAt } from '@/shared/utils/log'
 import { failureText, runDetached } from './detached'

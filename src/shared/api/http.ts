@@ -15,7 +15,7 @@ import { base64Encode } from '@/shared/base64'
 import { parseJson } from '@/shared/json'
 import { logAt } from '@/shared/utils/log'
 import { toast } from '@/shared/utils/feedback'
-import { deepMerge } from '@/shared/utils/record'
+import { deepMerge } from '@/shared/utils/merge'
 import type {
   ApiResponse,
   HeaderRecord,

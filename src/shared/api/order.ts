@@ -10,7 +10,7 @@ import type {
 } from '@/shared/types/agency'
 import type { VendorCartGroup } from '@/shared/types/cartGroups'
 import type { ApiResponse, PageQuery, PageResult, ServerRecord } from '@/shared/types/api'
-import type { CartDetail, CartFlags, CartPrices, CartSubmit } from '@/shared/types/cart'
+import type { CartSubmit } from '@/shared/types/cart'
 import type { FileMap, FileSourceType, UploadedFile } from '@/shared/types/file'
 import type {
   AuditResult,
@@ -23,17 +23,7 @@ import type {
   ReturnRecord,
   VehiclePosition,
 } from '@/shared/types/order'
-import type { PayProvider } from '@/shared/types/pay'
-import type { CustomerSummary } from '@/shared/types/session'
 import { apiPath, httpGet, httpPost, httpUpload, withQuery } from './http'
-
-export function fetchCustOrderInfo(): Promise<ApiResponse<CustomerSummary>> {
-  return httpGet<CustomerSummary>('/order/home/page/cust/order/info')
-}
-
-export function fetchPayProvider(): Promise<ApiResponse<PayProvider>> {
-  return httpGet<PayProvider>('/order/pay/getPayProvider')
-}
 
 export function refundPayment(refund: RefundRequest): Promise<ApiResponse<unknown>> {
   return httpPost('/order/pay/refund', { orderType: refund.orderType, ids: refund.ids })
@@ -108,36 +98,6 @@ export function approveAgencyOrder(
 
 export function fetchBankStatusEnums(): Promise<ApiResponse<OrderStatusOption[]>> {
   return httpGet<OrderStatusOption[]>('/order/orders/bank/enums/status')
-}
-
-/** Only the flags given go into the body; `hiddenLoading` is also this call's option. */
-function cartFlagsBody(flags: CartFlags): CartFlags {
-  return Object.fromEntries(Object.entries(flags).filter(([, value]) => value !== undefined))
-}
-
-export function fetchCartDetail(flags: CartFlags = {}): Promise<ApiResponse<CartDetail>> {
-  return httpPost<CartDetail>('/order/shopping/cart/detail', cartFlagsBody(flags), {
-    hiddenLoading: flags.hiddenLoading === true,
-  })
-}
-
-export function fetchCartPrice(flags: CartFlags = {}): Promise<ApiResponse<CartPrices>> {
-  return httpPost<CartPrices>('/order/shopping/cart/detail/price', cartFlagsBody(flags), {
-    hiddenLoading: flags.hiddenLoading === true,
-  })
-}
-
-export function submitCart(cart: CartSubmit): Promise<ApiResponse<unknown>> {
-  return httpPost('/order/shopping/cart/submit', { id: cart.id, linesList: cart.linesList })
-}
-
-export function deleteCartLines(
-  lines: { id: string; preSale: number | string }[],
-): Promise<ApiResponse<unknown>> {
-  return httpPost(
-    '/order/shopping/cart/delete',
-    lines.map(({ id, preSale }) => ({ id, preSale })),
-  )
 }
 
 /** Answers which of the parts are favourites. The ids go into the path's own query. */

@@ -1,6 +1,7 @@
 import { readDateText } from './date'
+import type { Rec } from './merge'
 
-type Rec = Record<string, unknown>
+export { deepMerge, typeOf } from './merge'
 
 /** A copy through JSON text: records and lists are copied, dates become texts, functions drop out. */
 export function deepClone<T>(value: T): T {
@@ -8,19 +9,6 @@ export function deepClone<T>(value: T): T {
   if (value === undefined) return value
   return JSON.parse(JSON.stringify(value)) as T
 }
-
-/** The lower-case type tag: "array" for a list, "null" for null or a missing value, "object" for a record. */
-export function typeOf(value: unknown): string {
-  if (value === null || value === undefined) return 'null'
-  return Object.prototype.toString.call(value).slice(8, -1).toLowerCase()
-}
-
-function isPlainRecord(value: unknown): value is Rec {
-  return typeOf(value) === 'object'
-}
-
-// Keys that would reach the prototype chain when written with plain assignment.
-const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
 
 /** Writes a field as an own property, so even a key like "__proto__" stays plain data. */
 function setOwn(target: Rec, key: string, value: unknown): void {
@@ -30,29 +18,6 @@ function setOwn(target: Rec, key: string, value: unknown): void {
     writable: true,
     configurable: true,
   })
-}
-
-/**
- * Merges records into a new one; later records win. Nested plain records merge field by field;
- * lists and every other value replace whole. deepMerge({a: {x: 1}, l: [1]}, {a: {y: 2}, l: [2]})
- * gives {a: {x: 1, y: 2}, l: [2]}.
- */
-export function deepMerge<T extends object = Rec>(...records: (object | null | undefined)[]): T {
-  const result: Rec = {}
-  for (const record of records) {
-    if (!record) continue
-    for (const [key, value] of Object.entries(record)) {
-      // Server data can carry such keys; merging them would change prototypes.
-      if (UNSAFE_KEYS.has(key)) continue
-      if (isPlainRecord(value)) {
-        const current = result[key]
-        result[key] = deepMerge(isPlainRecord(current) ? current : {}, value)
-      } else {
-        result[key] = value
-      }
-    }
-  }
-  return result as T
 }
 
 /** Whether the list in `field` holds the code; undefined when the record has no such field. */

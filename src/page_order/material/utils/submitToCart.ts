@@ -1,5 +1,5 @@
 // Sends the add-to-cart panel's lines to the cart, for the panel's hosts.
-import { submitCart } from '@/shared/api/order'
+import { submitCart } from '@/shared/api/cart'
 import { toast } from '@/shared/utils/feedback'
 import { useShopCartStore } from '@/store/shopCart'
 import type { PanelLine } from './cartPanel'

@@ -1,7 +1,7 @@
 import type { LoadedPageDesign } from '@/shared/hooks/pageDesign'
 import type { DesignGoodsQuery, GoodsTile, PreparedDesignLink } from '@/shared/types/design'
 import { formatDate } from '@/shared/utils/date'
-import { formatMoney } from '@/shared/utils/money'
+import { formatMoney } from '@/shared/utils/moneyText'
 
 export const HOME_TOP_DESIGN = '商城首页顶部'
 export const HOME_BOTTOM_DESIGN = '商城首页底部'
