@@ -120,6 +120,9 @@ test('a customer returns goods of a received order to two vendors', async ({ pag
     await groups.nth(group).locator(`[data-test="${row}-row"]`).click()
     await popup(page).locator(`[data-test="${option}-option"]`, { hasText: text }).click()
     await expect(groups.nth(group).locator(`[data-test="${row}-row"]`)).toContainText(text)
+    // Every group has popups of its own: the next one opened while this one still fades out
+    // would offer the same option twice.
+    await expect(popup(page)).toHaveCount(0)
   }
   await choose(0, 'reason', 'reason', '质量问题')
   await choose(0, 'method', 'method', '专线物流')
