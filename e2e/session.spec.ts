@@ -44,6 +44,19 @@ async function expireTokens(request: APIRequestContext, latency: Record<string, 
   await request.post('/__test/settings', { data: { latency } })
 }
 
+/**
+ * Closes the app, then lets the tokens expire: a page left open would have its next call refused
+ * and sign out before the reopened app could try its re-login.
+ */
+async function expireWhileClosed(
+  page: Page,
+  request: APIRequestContext,
+  latency: Record<string, number>,
+) {
+  await page.goto('about:blank')
+  await expireTokens(request, latency)
+}
+
 test.beforeEach(async ({ page }) => {
   // The home page offers a signed-in customer a coupon, which covers the tab bar until closed.
   await page.addLocatorHandler(page.locator('[data-test="red-packet"]:visible'), async () => {
@@ -60,7 +73,7 @@ test('a customer whose tokens expired reopens the app and is a customer again', 
   const oldToken = await stored(page, 'S_USER_TOKEN')
 
   // The re-login answers at once; the entry page's calls with the expired tokens come later.
-  await expireTokens(request, { '*': 700, '/sys-auth/login_by_app': 0 })
+  await expireWhileClosed(page, request, { '*': 700, '/sys-auth/login_by_app': 0 })
   await page.goto('/')
 
   await expect.poll(() => stored(page, 'S_USER_TOKEN')).not.toBe(oldToken)
@@ -93,7 +106,7 @@ test('a customer whose tokens expired reopens the app as a visitor, cleanly, whe
   await signIn(page)
 
   // The re-login is slow: a call with the expired tokens is refused before it answers.
-  await expireTokens(request, { '/sys-auth/login_by_app': 1500 })
+  await expireWhileClosed(page, request, { '/sys-auth/login_by_app': 1500 })
   await page.goto('/pages/my/index')
 
   await expect(page).toHaveURL(/\/pages\/index\/appIndex/)
