@@ -137,6 +137,8 @@ test('sales staff scan a part for a customer, pick it, confirm and create the or
     await page.locator('[data-test="mode-switch"]:visible').click()
     await expect(page.locator('[data-test="mode-switch"]:visible')).toContainText('智能查询')
     const box = page.locator('.agency-form:visible input[type="search"]')
+    // The box is made afresh as the mode switches; it takes the focus once it is the last one.
+    await expect(box).toBeFocused()
     await box.pressSequentially('滤清器')
     await box.press('Enter')
     await expect(screen(page).locator('.part-result-item').first()).toContainText('滤')
