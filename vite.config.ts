@@ -39,6 +39,11 @@ const LAUNCH_LATER =
 // Vant's toast and dialog, which the feedback port loads on first use, likewise.
 const FEEDBACK_LATER = /[\\/]src[\\/]platform[\\/]feedbackVant\.ts$/
 
+// The route table, the page table (every page's file, with the chunks it needs) and the router
+// of designed links load after the first screen, which knows its entry page without them.
+const ROUTES_LATER =
+  /[\\/]src[\\/](config[\\/]pages\.ts|platform[\\/]navigation[\\/](pageFiles\.ts|PlaceholderPage\.vue)|shared[\\/]hooks[\\/]indexJump\.ts)$/
+
 const HOME_LATER =
   /[\\/]src[\\/](components[\\/](waterfall[\\/]|shopItem\.vue)|pages[\\/]index[\\/]components[\\/]redPacket\.vue)/
 
@@ -60,6 +65,7 @@ function chunkGroups(firstScreen: string) {
     { debugName: 'entry page, later', name: 'home', test: HOME_LATER, priority: 3 },
     { debugName: 'launch, later', name: 'launch', test: LAUNCH_LATER, priority: 3 },
     { debugName: 'feedback, later', name: 'feedback', test: FEEDBACK_LATER, priority: 3 },
+    { debugName: 'routes, later', name: 'routes', test: ROUTES_LATER, priority: 3 },
     {
       debugName: 'page folders',
       name: (id: string) => PAGE_FOLDER.exec(id)?.[1] ?? null,

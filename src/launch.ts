@@ -1,6 +1,6 @@
 import { usePort } from '@/platform/registry'
 import '@/platform/storage'
-import { ENTRY_ROUTE } from '@/config/pages'
+import { ENTRY_ROUTE } from '@/config/pageBase'
 import { USER_ID_KEY } from '@/config/storageKeys'
 import { launchRoute } from '@/platform/navigation'
 import type { ReloginLanding } from '@/shared/types/session'

@@ -1,41 +1,15 @@
 /**
- * What the app's code reads of its own configuration (APP_CONFIG) and what the platform needs to
- * start, package and permit it (APP_MANIFEST). Keys and ids of outside services are build
- * settings (VITE_*); the defaults here are development values of the right form, never real keys.
+ * What the platform needs to start, package and permit the app (APP_MANIFEST; what the app's code
+ * reads of its own configuration is APP_CONFIG, in ./appConfig). Keys and ids of outside services
+ * are build settings (VITE_*); the defaults here are development values of the right form, never
+ * real keys.
  */
-import { ENTRY_ROUTE, PAGE_ROUTES, PAGES_CONFIG } from './pages'
-import { NETWORK_TIMEOUT_MS } from './server'
 
 const env = import.meta.env
 
 function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value
 }
-
-export const APP_CONFIG = Object.freeze({
-  entryPagePath: ENTRY_ROUTE,
-  entryQuery: '',
-  appName: 'Kestrune',
-  pages: PAGE_ROUTES.map((record) => record.route),
-  window: {
-    navigationBarBackgroundColor: '#fff',
-    navigationBarTitleText: 'Kestrune云购',
-    navigationBarTextColor: '#000000',
-    navigationStyle: 'default',
-    backgroundColor: '#F8F8F8',
-  },
-  rpxMaxScreenWidth: PAGES_CONFIG.globalStyle.rpxMaxScreenWidth,
-  splashScreen: { closeWhenFirstPageRendered: true },
-  // One value for all four, the one the request core applies.
-  networkTimeout: {
-    request: NETWORK_TIMEOUT_MS,
-    connectSocket: NETWORK_TIMEOUT_MS,
-    uploadFile: NETWORK_TIMEOUT_MS,
-    downloadFile: NETWORK_TIMEOUT_MS,
-  },
-  darkMode: false,
-  locales: [] as readonly string[],
-})
 
 export type AndroidPermissionKind =
   | 'location'

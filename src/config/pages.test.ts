@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { APP_CONFIG, APP_MANIFEST } from './app'
+import { APP_MANIFEST } from './app'
+import { APP_CONFIG } from './appConfig'
 import {
   PAGE_ROUTES,
   PAGE_TITLES,

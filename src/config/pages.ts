@@ -3,98 +3,19 @@
  * page options, fixed at build time. The route table, the entry page and the title lookup derive
  * from it and never change at run time.
  */
+import {
+  custom,
+  ENTRY_PAGE,
+  ENTRY_ROUTE,
+  GLOBAL_STYLE,
+  native,
+  subPackage,
+  toRoute,
+  type PagesConfig,
+  type PageRoute,
+} from './pageBase'
 
-export type PageFolder =
-  'pages' | 'page_mall' | 'page_order' | 'page_driver' | 'page_tool' | 'page_common'
-
-/** What a page changes of the defaults in `globalStyle`. */
-export interface PageStyle {
-  /** "custom": the page draws its own bar (common-nav-bar or a header of its own). */
-  navigationStyle?: 'custom'
-  navigationBarTitleText?: string
-  backgroundColor?: string
-  navigationBarBackgroundColor?: string
-  enablePullDownRefresh?: boolean
-  /** false: on the phone no native title view is made at all, besides the custom bar. */
-  nativeTitleView?: false
-}
-
-export interface PageConfig {
-  path: string
-  style: PageStyle
-}
-
-export interface SubPackageConfig {
-  root: PageFolder
-  name: PageFolder
-  /** Paths relative to `root`. */
-  pages: PageConfig[]
-}
-
-/** A component name rule: a tag matching `pattern` is the component at `target` ($1 replaced). */
-export interface ComponentNameRule {
-  pattern: string
-  target: string
-}
-
-export interface GlobalStyle {
-  navigationBarTextStyle: 'black' | 'white'
-  navigationBarTitleText: string
-  navigationBarBackgroundColor: string
-  backgroundColor: string
-  /** Widest screen, in px, for which responsive (rpx) units are still scaled. */
-  rpxMaxScreenWidth: number
-}
-
-export interface PagesConfig {
-  components: {
-    rules: ComponentNameRule[]
-    /** The ready-made controls the app uses through the second rule. */
-    platformControls: string[]
-  }
-  pages: PageConfig[]
-  subPackages: SubPackageConfig[]
-  globalStyle: GlobalStyle
-}
-
-export interface PageRoute {
-  /** "/" followed by the route path. */
-  path: string
-  /** The route path, "page_common/register/index". */
-  route: string
-  /** The configured title; absent when the page configures none ("" is kept). */
-  titleText?: string
-  style: 'custom' | 'native'
-  isEntry?: boolean
-  /** The system back action on this page leaves the app. */
-  isQuit?: boolean
-  backgroundColor?: string
-  navigationBarBackgroundColor?: string
-  enablePullDownRefresh?: boolean
-  nativeTitleView?: false
-}
-
-export const ENTRY_ROUTE = 'pages/index/appIndex'
-
-const custom = (path: string, title?: string, extra: PageStyle = {}): PageConfig => ({
-  path,
-  style: {
-    navigationStyle: 'custom',
-    ...(title === undefined ? {} : { navigationBarTitleText: title }),
-    ...extra,
-  },
-})
-
-const native = (path: string, title: string, extra: PageStyle = {}): PageConfig => ({
-  path,
-  style: { navigationBarTitleText: title, ...extra },
-})
-
-const subPackage = (root: PageFolder, pages: PageConfig[]): SubPackageConfig => ({
-  root,
-  name: root,
-  pages,
-})
+export * from './pageBase'
 
 export const PAGES_CONFIG: PagesConfig = {
   components: {
@@ -118,7 +39,7 @@ export const PAGES_CONFIG: PagesConfig = {
     ],
   },
   pages: [
-    custom(ENTRY_ROUTE),
+    ENTRY_PAGE,
     custom('pages/login/index', '登录'),
     custom('pages/index/index'),
     custom('pages/order/index', '订单'),
@@ -228,33 +149,7 @@ export const PAGES_CONFIG: PagesConfig = {
       native('register/cancelAgreement', '注销账户协议'),
     ]),
   ],
-  globalStyle: {
-    navigationBarTextStyle: 'black',
-    navigationBarTitleText: 'Kestrune云购',
-    navigationBarBackgroundColor: '#fff',
-    backgroundColor: '#F8F8F8',
-    rpxMaxScreenWidth: 2752,
-  },
-}
-
-function toRoute(route: string, style: PageStyle, entry: string): PageRoute {
-  const record: PageRoute = {
-    path: `/${route}`,
-    route,
-    style: style.navigationStyle === 'custom' ? 'custom' : 'native',
-  }
-  if (style.navigationBarTitleText !== undefined) record.titleText = style.navigationBarTitleText
-  if (route === entry) {
-    record.isEntry = true
-    record.isQuit = true
-  }
-  if (style.backgroundColor) record.backgroundColor = style.backgroundColor
-  if (style.navigationBarBackgroundColor) {
-    record.navigationBarBackgroundColor = style.navigationBarBackgroundColor
-  }
-  if (style.enablePullDownRefresh) record.enablePullDownRefresh = true
-  if (style.nativeTitleView === false) record.nativeTitleView = false
-  return record
+  globalStyle: GLOBAL_STYLE,
 }
 
 /** The route table: the main package's pages, then each subpackage's, in configuration order. */
@@ -279,19 +174,6 @@ export const PAGE_ROUTES: readonly PageRoute[] = Object.freeze(buildPageRoutes(P
 export const PAGE_TITLES: Readonly<Record<string, string>> = Object.freeze(
   buildPageTitles(PAGE_ROUTES),
 )
-
-/** The routes the bottom bar switches between; a switch to one of them clears the page stack. */
-export const TAB_ROUTES: readonly string[] = Object.freeze([
-  'pages/index/appIndex',
-  'pages/order/index',
-  'page_order/live/index',
-  'pages/shopCart/index',
-  'pages/driver/index',
-  'pages/agency/index',
-  'pages/factory/order',
-  'pages/factory/return',
-  'pages/my/index',
-])
 
 /**
  * The file a component tag names under the name rules, or undefined for a tag no rule covers:

@@ -35,16 +35,10 @@ export {
   type HistoryDriver,
   type MemoryHistory,
 } from './history'
-export {
-  createModuleLoader,
-  placeholderLoader,
-  placeholderRoutes,
-  type PageLoader,
-} from './pageModules'
+export { createModuleLoader, placeholderLoader, type PageLoader } from './pageModules'
 export { rpx, rpxToPx, appWidth } from './rpx'
 export { installTouchEmulator } from './touchEmulator'
 export { default as PageHost } from './PageHost.vue'
-export { default as PlaceholderPage } from './PlaceholderPage.vue'
 
 const navigator = () => usePort('pageNavigator')
 
@@ -71,6 +65,11 @@ export function goBack(delta: unknown = 1): Promise<void> {
 /** Opens the page at a plain route path, with no query. */
 export function openPath(path: string): Promise<void> {
   return navigator().open({ url: path })
+}
+
+/** Whether the address (absolute, or relative to the current page) names a page of the app. */
+export function hasPage(url: string): Promise<boolean> {
+  return navigator().hasPage(url)
 }
 
 /** The number of open pages (reactive). */

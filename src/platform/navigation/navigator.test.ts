@@ -11,13 +11,8 @@ import './frameParts'
 import PlaceholderPage from './PlaceholderPage.vue'
 import { createMemoryHistory } from './history'
 import { createNavigator } from './navigator'
-import {
-  EAGER_PAGE_FILES,
-  createModuleLoader,
-  pageFileOf,
-  placeholderRoutes,
-  type PageLoader,
-} from './pageModules'
+import { EAGER_PAGE_FILES, createModuleLoader, pageFileOf, type PageLoader } from './pageModules'
+import { placeholderRoutes } from './pageFiles'
 import { ENTRY_ROUTE } from '@/config/pages'
 import {
   currentRoute,

@@ -1,5 +1,5 @@
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
-import { PAGE_ROUTES, PAGE_TITLES, TAB_ROUTES, type PageRoute } from '@/config/pages'
+import { ENTRY_PAGE_ROUTE, TAB_ROUTES, type PageRoute } from '@/config/pageBase'
 import { logAt } from '@/shared/utils/log'
 import { uniqueId } from '@/shared/utils/timing'
 import { definePort } from '../registry'
@@ -11,8 +11,14 @@ import {
   placeholderLoader,
   type PageLoader,
 } from './pageModules'
-import { normaliseQuery, toQueryString, type PageQueryRecord, type QueryInput } from './query'
-import { resolveAddress, routeTable } from './routes'
+import {
+  normaliseQuery,
+  parseQueryString,
+  toQueryString,
+  type PageQueryRecord,
+  type QueryInput,
+} from './query'
+import { resolveAddress, resolveRoutePath, routeTable } from './routes'
 
 const HERE = 'platform/navigation/navigator.ts'
 const STATE_KEY = 'kestrunePage'
@@ -57,10 +63,16 @@ export interface Navigator {
   launchRoute(): string
   /** Settles once every operation asked so far has run. */
   idle(): Promise<void>
+  /** Whether the address (absolute, or relative to the current page) names a route. */
+  hasPage(url: string): Promise<boolean>
+  /** Loads the route table ahead of the first opening that needs it; never rejects. */
+  warm(): Promise<void>
 }
 
 export interface NavigatorOptions {
+  /** The route table; without it the whole table loads on first need, the entry page before. */
   routes?: readonly PageRoute[]
+  loadRoutes?: () => Promise<readonly PageRoute[]>
   loadPage?: PageLoader
   history?: HistoryDriver
   /** Routes a replacement clears the stack for. */
@@ -88,19 +100,36 @@ function pickProps(component: Component, query: PageQueryRecord): PageQueryRecor
   return Object.fromEntries(Object.entries(query).filter(([name]) => names.has(name)))
 }
 
+// The whole route table is no part of the first screen: it loads once a page is opened.
+const loadPageRoutes = async () => (await import('@/config/pages')).PAGE_ROUTES
+
 function pathOnly(url: string): string {
   // The query may carry a password or a token; a console line names the path alone.
   return url.split('?')[0] ?? ''
 }
 
 export function createNavigator(options: NavigatorOptions = {}): Navigator {
-  const routes = options.routes ?? PAGE_ROUTES
-  const table = routeTable(routes)
+  let table = options.routes ? routeTable(options.routes) : undefined
+  let tableLoad: Promise<ReadonlyMap<string, PageRoute>> | undefined
+  const loadTable = (): Promise<ReadonlyMap<string, PageRoute>> => {
+    if (table) return Promise.resolve(table)
+    tableLoad ??= (options.loadRoutes ?? loadPageRoutes)().then(
+      (routes) => (table = routeTable(routes)),
+      (err: unknown) => {
+        // A failed load is tried again by the next opening.
+        tableLoad = undefined
+        throw err
+      },
+    )
+    return tableLoad
+  }
   const loadPage = options.loadPage ?? placeholderLoader
   const history = options.history ?? createMemoryHistory()
   const tabs = new Set(options.tabRoutes ?? TAB_ROUTES)
   const base = (options.base ?? '/').replace(/^\.?\/?/, '/').replace(/\/?$/, '/')
-  const entryRoute = routes.find((record) => record.isEntry) ?? routes[0]
+  const entryRoute = options.routes
+    ? (options.routes.find((record) => record.isEntry) ?? options.routes[0])
+    : ENTRY_PAGE_ROUTE
   const run = uniqueId()
   const pages = shallowReactive<PageEntry[]>([])
 
@@ -125,7 +154,7 @@ export function createNavigator(options: NavigatorOptions = {}): Navigator {
   }
   const showTitle = () => {
     const current = top()
-    history.setTitle((current && PAGE_TITLES[current.route.route]) || APP_TITLE)
+    history.setTitle(current?.route.titleText || APP_TITLE)
   }
 
   // A move of our own through the history: its report must not be taken for the user's.
@@ -201,15 +230,15 @@ export function createNavigator(options: NavigatorOptions = {}): Navigator {
     history.replace(stateAt(0), addressOf(entry))
   }
 
-  const resolveOrLog = (url: string) => {
-    const resolved = resolveAddress(url, top()?.route.route, table)
+  const resolveOrLog = async (url: string) => {
+    const resolved = resolveAddress(url, top()?.route.route, await loadTable())
     if (!resolved) logAt('warn', HERE, `no page at "${pathOnly(url)}"; nothing opened`)
     return resolved
   }
 
   const open = ({ url, query, type }: OpenPageOptions) =>
     enqueue(async () => {
-      const resolved = resolveOrLog(String(url ?? ''))
+      const resolved = await resolveOrLog(String(url ?? ''))
       if (!resolved) return
       const entry = await makeEntry(resolved.route, { ...resolved.query, ...normaliseQuery(query) })
       if (!entry) return
@@ -222,7 +251,7 @@ export function createNavigator(options: NavigatorOptions = {}): Navigator {
 
   const replace = (url: string, query?: QueryInput) =>
     enqueue(async () => {
-      const resolved = resolveOrLog(String(url ?? ''))
+      const resolved = await resolveOrLog(String(url ?? ''))
       if (!resolved) return
       const entry = await makeEntry(resolved.route, { ...resolved.query, ...normaliseQuery(query) })
       if (!entry) return
@@ -279,31 +308,51 @@ export function createNavigator(options: NavigatorOptions = {}): Navigator {
     void enqueue(() => followHistory(state))
   })
 
-  // What the address bar names: a route of the table, or none (the app's root or an unknown
-  // address, which opens the entry page).
-  const addressTarget = () => {
-    const address = history.address()
+  // What the address bar names under the base, or undefined at the app's root.
+  const addressPath = (address: string): string | undefined => {
     const path = address.startsWith(base) ? address.slice(base.length) : address.replace(/^\//, '')
-    const atRoot = /^(index\.html)?(\?.*)?$/.test(path)
-    const named = atRoot ? undefined : resolveAddress(`/${path}`, undefined, table)
-    if (!atRoot && !named) {
+    return /^(index\.html)?(\?.*)?$/.test(path) ? undefined : path
+  }
+  const routePathOf = (path: string) => resolveRoutePath(`/${path.split('?')[0] ?? ''}`)
+
+  // The route and query the address named: the entry page is known without the route table; an
+  // unknown address, or a table that cannot be loaded, opens the entry page.
+  const launchTarget = async (address: string, path: string) => {
+    const routePath = routePathOf(path)
+    let named: ReturnType<typeof resolveAddress>
+    if (entryRoute && routePath === entryRoute.route) {
+      const mark = path.indexOf('?')
+      named = { route: entryRoute, query: mark < 0 ? {} : parseQueryString(path.slice(mark + 1)) }
+    } else {
+      try {
+        named = resolveAddress(`/${path}`, undefined, await loadTable())
+      } catch (err) {
+        logAt('error', HERE, 'the route table could not be loaded:', err)
+      }
+    }
+    if (!named) {
       logAt('warn', HERE, `no page at "${pathOnly(address)}"; opening the entry page`)
+      launched = entryRoute?.route ?? ''
     }
     return named
   }
 
-  // Taken as the app starts, before opening pages rewrites the address.
+  // Taken as the app starts, before opening pages rewrites the address; an address that names no
+  // page reads as the entry route once the table has said so.
   let launched: string | undefined
   const launchRoute = (): string => {
-    launched ??= (addressTarget()?.route ?? entryRoute)?.route ?? ''
+    const path = addressPath(history.address())
+    launched ??= (path === undefined ? undefined : routePathOf(path)) ?? entryRoute?.route ?? ''
     return launched
   }
 
   const start = () => {
-    const named = pages.length || !entryRoute ? undefined : addressTarget()
-    if (!pages.length) launched ??= (named?.route ?? entryRoute)?.route ?? ''
+    const address = history.address()
+    const path = pages.length || !entryRoute ? undefined : addressPath(address)
+    if (!pages.length) launchRoute()
     return enqueue(async () => {
       if (pages.length || !entryRoute) return
+      const named = path === undefined ? undefined : await launchTarget(address, path)
       const onEntry = named?.route === entryRoute
       const entry = await makeEntry(entryRoute, onEntry && named ? named.query : {})
       if (!entry) return
@@ -318,6 +367,16 @@ export function createNavigator(options: NavigatorOptions = {}): Navigator {
     })
   }
 
+  const hasPage = async (url: string) =>
+    resolveAddress(url, top()?.route.route, await loadTable()) !== undefined
+
+  const warm = async () => {
+    await loadTable().then(
+      () => undefined,
+      (err: unknown) => logAt('warn', HERE, 'the route table could not be loaded ahead:', err),
+    )
+  }
+
   return {
     pages,
     open,
@@ -326,15 +385,31 @@ export function createNavigator(options: NavigatorOptions = {}): Navigator {
     start,
     launchRoute,
     idle: () => queue,
+    hasPage,
+    warm,
   }
 }
 
+/** Runs `task` once the page has loaded and the main thread is idle. */
+function afterLoadIdle(task: () => void): void {
+  const idle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(task, { timeout: 3000 })
+      : setTimeout(task, 200)
+  if (document.readyState === 'complete') idle()
+  else window.addEventListener('load', idle, { once: true })
+}
+
 definePort('pageNavigator', {
-  browser: () =>
-    createNavigator({
+  browser: () => {
+    const navigator = createNavigator({
       loadPage: createModuleLoader(),
       history: createBrowserHistory(),
       base: import.meta.env.BASE_URL,
-    }),
+    })
+    // Fetched after the first screen, so the first tap opens its page without waiting for it.
+    afterLoadIdle(() => void navigator.warm())
+    return navigator
+  },
   double: import.meta.env.PROD ? undefined : () => createNavigator(),
 })

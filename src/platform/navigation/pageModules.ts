@@ -1,11 +1,10 @@
 import type { Component } from 'vue'
 import type { PageRoute } from '@/config/pages'
-import PlaceholderPage from './PlaceholderPage.vue'
 
 /** Gives the component of a route's page. */
 export type PageLoader = (route: PageRoute) => Promise<Component>
 
-type ModuleMap = Record<string, () => Promise<unknown>>
+export type ModuleMap = Record<string, () => Promise<unknown>>
 
 // The entry page comes with the app's first code, so the first screen waits for no second
 // round trip; it must name the entry route's file (ENTRY_ROUTE).
@@ -13,24 +12,10 @@ const ENTRY_FILE: Record<string, unknown> = import.meta.glob('/src/pages/index/a
   eager: true,
 })
 
-// A page exists by being created at src/<route>.vue; folders' own components/ hold no pages.
-const LAZY_FILES: ModuleMap = import.meta.glob([
-  '/src/pages/**/*.vue',
-  '/src/page_mall/**/*.vue',
-  '/src/page_order/**/*.vue',
-  '/src/page_driver/**/*.vue',
-  '/src/page_tool/**/*.vue',
-  '/src/page_common/**/*.vue',
-  '!/src/**/components/**',
-  '!/src/pages/index/appIndex.vue',
-])
-
-const PAGE_FILES: ModuleMap = {
-  ...LAZY_FILES,
-  ...Object.fromEntries(
-    Object.entries(ENTRY_FILE).map(([file, loaded]) => [file, async () => loaded]),
-  ),
-}
+// The other pages' files are named with the route table, after the first screen.
+const loadPageFiles = async (): Promise<ModuleMap> => (await import('./pageFiles')).LAZY_FILES
+const loadPlaceholder = async (): Promise<Component> =>
+  (await import('./PlaceholderPage.vue')).default
 
 /** The page files that load with the app rather than on their first opening. */
 export const EAGER_PAGE_FILES: readonly string[] = Object.keys(ENTRY_FILE)
@@ -61,22 +46,22 @@ export function loadedFrameParts(): FrameParts | undefined {
   return frameParts
 }
 
-/** A loader over a map of page files; a route without a file opens the placeholder page. */
-export function createModuleLoader(files: ModuleMap = PAGE_FILES): PageLoader {
+/**
+ * A loader over a map of page files (the app's own unless given); a route without a file opens
+ * the placeholder page.
+ */
+export function createModuleLoader(files?: ModuleMap): PageLoader {
+  const fileLoader = async (file: string) => {
+    const eager = files ? undefined : (ENTRY_FILE[file] as { default?: Component } | undefined)
+    if (eager) return eager
+    const load = (files ?? (await loadPageFiles()))[file]
+    return load ? ((await load()) as { default?: Component }) : undefined
+  }
   return async (route) => {
-    const load = files[pageFileOf(route.route)]
-    const [page] = await Promise.all([
-      load ? (load() as Promise<{ default?: Component }>) : undefined,
-      loadFrameParts(route),
-    ])
-    return page?.default ?? PlaceholderPage
+    const [page] = await Promise.all([fileLoader(pageFileOf(route.route)), loadFrameParts(route)])
+    return page?.default ?? (await loadPlaceholder())
   }
 }
 
-/** The routes that open the placeholder page because their file does not exist yet. */
-export function placeholderRoutes(routes: readonly PageRoute[], files: ModuleMap = PAGE_FILES) {
-  return routes.filter((record) => !files[pageFileOf(record.route)]).map((record) => record.route)
-}
-
 /** Every route opens the placeholder page; what tests get unless they give their own pages. */
-export const placeholderLoader: PageLoader = async () => PlaceholderPage
+export const placeholderLoader: PageLoader = loadPlaceholder

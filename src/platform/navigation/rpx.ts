@@ -1,4 +1,4 @@
-import { PAGES_CONFIG } from '@/config/pages'
+import { GLOBAL_STYLE } from '@/config/pageBase'
 
 // 1 rpx is 1/750 of the app's width; the global styles set --rpx from the phone column.
 const DESIGN_WIDTH = 750
@@ -20,7 +20,7 @@ export function rpx(value: number | string): string {
 export function appWidth(): number {
   const column = typeof document === 'undefined' ? null : document.getElementById('app')
   const width = column?.clientWidth || (typeof window === 'undefined' ? 0 : window.innerWidth)
-  return Math.min(width || DESIGN_WIDTH, PAGES_CONFIG.globalStyle.rpxMaxScreenWidth)
+  return Math.min(width || DESIGN_WIDTH, GLOBAL_STYLE.rpxMaxScreenWidth)
 }
 
 /** rpx to px for code that measures: rpxToPx(750) is the app's width. */

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { usePort } from '@/platform/registry'
 import type { HttpAnswer, HttpDouble } from '@/platform/http'
 import { useUserStore } from '@/store/user'
-import type { CouponRecord } from '../utils/home'
+import type { CouponRecord } from '../utils/redPacket'
 import RedPacket from './redPacket.vue'
 
 const COUPONS = '/market/marketing/receivable'

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { couponView, homeGoodsQuery, isScrolled } from './home'
+import { homeGoodsQuery, isScrolled } from './home'
+import { couponView } from './redPacket'
 
 describe('isScrolled', () => {
   it.each([

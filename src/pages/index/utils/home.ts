@@ -1,7 +1,5 @@
 import type { LoadedPageDesign } from '@/shared/hooks/pageDesign'
 import type { DesignGoodsQuery, GoodsTile, PreparedDesignLink } from '@/shared/types/design'
-import { formatDate } from '@/shared/utils/date'
-import { formatMoney } from '@/shared/utils/moneyText'
 
 export const HOME_TOP_DESIGN = '商城首页顶部'
 export const HOME_BOTTOM_DESIGN = '商城首页底部'
@@ -26,34 +24,3 @@ export const markGoodsTiles = (records: readonly GoodsTile[]): HomeGoodsTile[] =
 
 export const isGoodsTile = (item: HomeFlowItem): item is HomeGoodsTile =>
   (item as HomeGoodsTile).isGoods === true
-
-/** A receivable coupon of the marketing service. */
-export interface CouponRecord {
-  marketingName?: string
-  couponPrice?: number | string
-  limitBuyPrice?: number | string
-  remark?: string
-  beginTime?: string
-  expireTime?: string
-}
-
-export interface CouponView {
-  name: string
-  price: string
-  rule: string
-  remark: string
-  validity: string
-}
-
-// An empty date would format as today, a validity the coupon never had.
-const couponDate = (value: string | undefined): string => (value ? formatDate(value) : '')
-
-export function couponView(coupon: CouponRecord): CouponView {
-  return {
-    name: coupon.marketingName ?? '',
-    price: formatMoney(coupon.couponPrice ?? 0),
-    rule: `满${formatMoney(coupon.limitBuyPrice ?? 0)}可用`,
-    remark: coupon.remark ?? '',
-    validity: `${couponDate(coupon.beginTime)}至${couponDate(coupon.expireTime)}`,
-  }
-}

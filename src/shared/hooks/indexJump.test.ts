@@ -1,9 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { RecordingConsole } from '@/platform/console'
 import { usePort } from '@/platform/registry'
-import { currentRoute } from '@/platform/navigation'
+import { PAGE_ROUTES } from '@/config/pages'
+import { currentRoute, resolveAddress } from '@/platform/navigation'
+import { routeTable } from '@/platform/navigation/routes'
 import type { PreparedDesignLink } from '@/shared/types/design'
-import { cutJumpLink, h5LinkAddress, indexJumpTarget, useIndexJump } from './useIndexJump'
+import { cutJumpLink, h5LinkAddress, indexJumpTarget } from './indexJump'
+import { useIndexJump } from './useIndexJump'
+
+const ROUTES = routeTable(PAGE_ROUTES)
+const isAppRoute = (path: string) => resolveAddress(path, undefined, ROUTES) !== undefined
 
 function makeLink(fields: Partial<PreparedDesignLink> = {}): PreparedDesignLink {
   return {
@@ -126,7 +132,7 @@ describe('indexJumpTarget', () => {
       { url: '/page_order/coupon/index', query: { title: 'Sale', pageId: '7' } },
     ],
   ])('routes a %s', (_case, fields, target) => {
-    expect(indexJumpTarget(makeLink(fields))).toEqual(target)
+    expect(indexJumpTarget(makeLink(fields), isAppRoute)).toEqual(target)
   })
 
   it.each<[string, Partial<PreparedDesignLink>]>([
@@ -139,7 +145,7 @@ describe('indexJumpTarget', () => {
     ['an H5Link to a data address', { type: 'H5Link', linkOther: 'data:text/html,<b>x</b>' }],
     ['an H5Link with a relative address', { type: 'H5Link', linkOther: '/pages/my/index' }],
   ])('opens nothing for %s', (_case, fields) => {
-    expect(indexJumpTarget(makeLink(fields))).toBeUndefined()
+    expect(indexJumpTarget(makeLink(fields), isAppRoute)).toBeUndefined()
   })
 })
 
@@ -149,8 +155,9 @@ describe('useIndexJump', () => {
     await navigator.open({ url: '/pages/index/appIndex' })
     const { jumpIndexDetail } = useIndexJump()
 
-    jumpIndexDetail(makeLink({ type: 'H5Link', linkOther: 'javascript:alert(1)' }))
-    jumpIndexDetail(makeLink({ linkOther: '/page_order/material/index?marketId=12&k=v%3Dw' }))
+    await jumpIndexDetail(makeLink({ type: 'H5Link', linkOther: 'javascript:alert(1)' }))
+    await jumpIndexDetail(makeLink({ linkOther: '/page_order/material/index?marketId=12&k=v%3Dw' }))
+    await jumpIndexDetail(makeLink({ linkOther: '/pages/taskDetail/taskDetail?woopId=1' }))
     await navigator.idle()
 
     expect(navigator.pages.map((page) => page.route.route)).toEqual([
@@ -164,6 +171,8 @@ describe('useIndexJump', () => {
       k: 'v',
     })
     expect(currentRoute()).toBe('page_order/material/index')
-    expect((usePort('console') as RecordingConsole).text()).toContain('no web address')
+    const lines = (usePort('console') as RecordingConsole).text()
+    expect(lines).toContain('no web address')
+    expect(lines).toContain('names no page of the app')
   })
 })
