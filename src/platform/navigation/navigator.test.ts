@@ -13,7 +13,7 @@ import { createMemoryHistory } from './history'
 import { createNavigator } from './navigator'
 import { EAGER_PAGE_FILES, createModuleLoader, pageFileOf, type PageLoader } from './pageModules'
 import { placeholderRoutes } from './pageFiles'
-import { ENTRY_ROUTE } from '@/config/pages'
+import { ENTRY_ROUTE, PAGE_ROUTES, type PageRoute } from '@/config/pages'
 import {
   currentRoute,
   goBack,
@@ -292,6 +292,85 @@ describe('the browser history', () => {
     await settle()
     expect(routes()).toEqual([ENTRY])
     expect(history.index).toBe(0)
+  })
+})
+
+describe('the route table, loaded after the first screen', () => {
+  /** A table load held until `release`, or failed by `fail`. */
+  function heldTable() {
+    let release!: () => void
+    let fail!: () => void
+    const loads: number[] = []
+    const loadRoutes = () => {
+      loads.push(loads.length + 1)
+      return new Promise<readonly PageRoute[]>((resolve, reject) => {
+        release = () => resolve(PAGE_ROUTES)
+        fail = () => reject(new Error('offline'))
+      })
+    }
+    return { loads, loadRoutes, release: () => release(), fail: () => fail() }
+  }
+
+  async function start(address: string, table: ReturnType<typeof heldTable>) {
+    log = []
+    const history = createMemoryHistory(address)
+    const navigator = createNavigator({
+      history,
+      loadPage: async (route) => pageFor(route.route),
+      loadRoutes: table.loadRoutes,
+    })
+    setPlatform({ pageNavigator: navigator })
+    mount(PageHost)
+    const started = navigator.start()
+    await flushPromises()
+    return { navigator, history, started, routes: () => navigator.pages.map((p) => p.route.route) }
+  }
+
+  it('shows the entry page without it, and loads it once for the pages opened after', async () => {
+    const table = heldTable()
+    const { navigator, started, routes } = await start(`/${ENTRY}?q=1`, table)
+    await started
+    await flushPromises()
+    expect(routes()).toEqual([ENTRY])
+    expect(log).toContain('index/appIndex load {"q":"1"}')
+    expect(navigator.launchRoute()).toBe(ENTRY)
+    expect(table.loads).toEqual([])
+
+    const opened = navigator.open({ url: `/${SETTING}` })
+    const known = navigator.hasPage(`/${ABOUT}`)
+    await flushPromises()
+    expect(routes()).toEqual([ENTRY])
+    table.release()
+    await opened
+    expect(routes()).toEqual([ENTRY, SETTING])
+    expect(await known).toBe(true)
+    expect(await navigator.hasPage('/pages/nothing/here')).toBe(false)
+    expect(table.loads).toEqual([1])
+  })
+
+  it('opens an address on top once it is in, and the entry page alone when it cannot load', async () => {
+    const linked = heldTable()
+    const shared = await start(`/${COUPON}?id=7`, linked)
+    expect(shared.navigator.launchRoute()).toBe(COUPON)
+    linked.release()
+    await shared.started
+    expect(shared.routes()).toEqual([ENTRY, COUPON])
+
+    const offline = heldTable()
+    const cut = await start(`/${COUPON}?id=7`, offline)
+    offline.fail()
+    await cut.started
+    expect(cut.routes()).toEqual([ENTRY])
+    expect(cut.history.address()).toBe(`/${ENTRY}`)
+    expect(cut.navigator.launchRoute()).toBe(ENTRY)
+    expect(consoleText()).toContain('the route table could not be loaded')
+    // The next opening tries again.
+    const opened = cut.navigator.open({ url: `/${SETTING}` })
+    await flushPromises()
+    offline.release()
+    await opened
+    expect(cut.routes()).toEqual([ENTRY, SETTING])
+    expect(offline.loads).toEqual([1, 2])
   })
 })
 
