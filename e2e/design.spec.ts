@@ -27,10 +27,19 @@ async function shoot(page: Page, testInfo: TestInfo, name: string) {
 }
 
 /** The route and query of the page on top of the stack, decoded. */
-async function opened(page: Page): Promise<{ route: string; query: Record<string, string> }> {
+async function openedNow(page: Page): Promise<{ route: string; query: Record<string, string> }> {
   const text = (await page.locator('[data-test="opened"]').innerText()).replace(/^已打开：/, '')
   const [route = '', query = ''] = text.split('?')
   return { route, query: Object.fromEntries(new URLSearchParams(query)) }
+}
+
+/** The page on top once it is `route`: a tap opens its page a moment later. */
+async function opened(
+  page: Page,
+  route: string,
+): Promise<{ route: string; query: Record<string, string> }> {
+  await expect.poll(async () => (await openedNow(page)).route).toBe(route)
+  return openedNow(page)
 }
 
 test('the home designs show, and a tap on each kind of link opens its route', async ({
@@ -64,19 +73,19 @@ test('the home designs show, and a tap on each kind of link opens its route', as
   expect(designCalls[0]!.headers.authorization).toMatch(/^Basic /)
 
   await page.getByRole('button', { name: '夏季保养季' }).click()
-  expect(await opened(page)).toMatchObject({
+  expect(await opened(page, 'page_order/material/index')).toMatchObject({
     route: 'page_order/material/index',
     query: { title: '夏季保养季', marketId: '1786543210987659023' },
   })
 
   await page.getByRole('button', { name: '厂家直营' }).click()
-  expect(await opened(page)).toMatchObject({
+  expect(await opened(page, 'page_mall/series/category')).toMatchObject({
     route: 'page_mall/series/category',
     query: { type: 'Factory', title: '厂家直营' },
   })
 
   await flow.locator('[data-title="离合专题"]').click()
-  const shopLink = await opened(page)
+  const shopLink = await opened(page, 'page_mall/product/index')
   expect(shopLink).toMatchObject({
     route: 'page_mall/product/index',
     query: { index: '1', titleIndex: '1', pageTitle: '离合专题' },
@@ -84,24 +93,24 @@ test('the home designs show, and a tap on each kind of link opens its route', as
   expect(shopLink.query.id).toMatch(/^\d{19}$/)
 
   await flow.locator('[data-title="保养小贴士"]').click()
-  expect(await opened(page)).toMatchObject({
+  expect(await opened(page, 'page_order/live/mediaDetailAll')).toMatchObject({
     route: 'page_order/live/mediaDetailAll',
     query: { id: '1786543210987663011' },
   })
 
   await flow.locator('[data-title="配件知识"]').click()
-  expect(await opened(page)).toMatchObject({
+  expect(await opened(page, 'page_mall/webView/index')).toMatchObject({
     route: 'page_mall/webView/index',
     query: { title: '配件知识', url: 'https://www.example.com/parts-guide' },
   })
 
   // A link without a kind is shown and opens nothing.
   await flow.locator('[data-title="品牌故事"]').click()
-  expect((await opened(page)).route).toBe('page_mall/webView/index')
+  await page.waitForTimeout(300)
+  expect((await openedNow(page)).route).toBe('page_mall/webView/index')
 
   await flow.locator('.shop-item').first().click()
-  const detail = await opened(page)
-  expect(detail.route).toBe('page_order/shop/detail')
+  const detail = await opened(page, 'page_order/shop/detail')
   expect(detail.query.partId).toMatch(/^\d{19}$/)
   expect(errors).toEqual([])
 })
