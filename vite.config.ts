@@ -44,6 +44,16 @@ const FEEDBACK_LATER = /[\\/]src[\\/]platform[\\/]feedbackVant\.ts$/
 const ROUTES_LATER =
   /[\\/]src[\\/](config[\\/]pages\.ts|platform[\\/]navigation[\\/](pageFiles\.ts|PlaceholderPage\.vue)|shared[\\/]hooks[\\/]indexJump\.ts)$/
 
+// Vant's core (helpers, composables, locale, and the icon and badge most controls draw) is one
+// small chunk: the home's banner swipe loads it beside itself, and the chunks of what comes
+// later (the shared chunk of the lazy pages, the home's goods flow, the feedback) import it too,
+// so the swipe never brings any of them down while the home loads.
+const VANT_CORE =
+  /[\\/]node_modules[\\/](vant[\\/]es[\\/](utils|composables|locale|icon|badge|config-provider)[\\/]|@vant[\\/]use[\\/])/
+// The home's banner swipe, fetched once the first screen is drawn.
+const SWIPE =
+  /[\\/](src[\\/]pages[\\/]index[\\/]components[\\/]bannerSwipe\.vue|node_modules[\\/]vant[\\/]es[\\/]swipe(-item)?[\\/])/
+
 const HOME_LATER =
   /[\\/]src[\\/](components[\\/](waterfall[\\/]|shopItem\.vue)|pages[\\/]index[\\/]components[\\/]redPacket\.vue)/
 
@@ -59,8 +69,11 @@ function chunkGroups(firstScreen: string) {
       name: firstScreen,
       test: (id: string) => !ENTRY_MODULE.test(id),
       tags: ['$initial' as const],
-      priority: 4,
+      priority: 5,
     },
+    // Above the groups that follow, which take their modules' dependencies with them.
+    { debugName: 'Vant core', name: 'vant', test: VANT_CORE, priority: 4 },
+    { debugName: 'home banner swipe', name: 'swipe', test: SWIPE, priority: 4 },
     // What the entry page shows after its first screen (the goods flow, the coupon) follows it.
     { debugName: 'entry page, later', name: 'home', test: HOME_LATER, priority: 3 },
     { debugName: 'launch, later', name: 'launch', test: LAUNCH_LATER, priority: 3 },
