@@ -38,6 +38,13 @@ test('nothing on the home moves while its designs and pictures arrive', async ({
     await released
     await route.continue()
   })
+  // So does the banner's swipe, which comes in a chunk of its own after the first screen.
+  let releaseSwipe = () => {}
+  const swipeReleased = new Promise<void>((done) => (releaseSwipe = done))
+  await page.route('**/assets/swipe-*.js', async (route) => {
+    await swipeReleased
+    await route.continue()
+  })
 
   await page.goto('/')
   await expect(home(page).locator('.search-tool')).toBeVisible()
@@ -58,6 +65,17 @@ test('nothing on the home moves while its designs and pictures arrive', async ({
     )
     .toBe(true)
   await shot(page, 'loaded')
+  expect(await boxesOf(page)).toEqual(before)
+
+  // The still first banner gives way to the swipe, whose first slide shows the same picture.
+  const banner = home(page).locator('.function-column__banner')
+  await expect(banner).toHaveClass(/banner-still/)
+  const firstPicture = () => banner.locator('img').first().boundingBox()
+  const still = await firstPicture()
+  releaseSwipe()
+  await expect(banner).toHaveClass(/van-swipe/)
+  await expect(banner.locator('.van-swipe__indicator')).toHaveCount(2)
+  expect(await firstPicture()).toEqual(still)
   expect(await boxesOf(page)).toEqual(before)
   expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([])
 })
