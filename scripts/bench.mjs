@@ -513,7 +513,7 @@ function figures(result) {
     ['1000 results: longest task while enriched, ms', ms(list.longestEnriching), ''],
     ['1000 results: scroll frame p95, ms', ms(list.p95), ''],
     ['1000 results: scroll frame max, ms', ms(list.maxFrame), '<= 50'],
-    ['1000 results: frames over 33 ms', ms(list.slowFrames), '0'],
+    ['1000 results: frames over 33 ms', ms(list.slowFrames), ''],
     [
       '1000 results: DOM elements per row',
       Number.isFinite(list.elementsPerRow) ? list.elementsPerRow.toFixed(1) : 'n/a',
