@@ -1,10 +1,12 @@
 import { afterAll, afterEach, beforeEach, vi } from 'vitest'
 import { resetPlatform } from '@/platform/registry'
 import { clearDictionaryCache } from '@/shared/hooks/useDictionary'
-// The app loads the route and page tables after its first screen; tests have them from the
-// start, so an opening settles with its promises rather than with a module load.
+// The app loads the route and page tables and the placeholder page after its first screen;
+// tests have them from the start, so an opening settles with its promises rather than with a
+// module load.
 import '@/config/pages'
 import '@/platform/navigation/pageFiles'
+import '@/platform/navigation/PlaceholderPage.vue'
 
 // Every test starts with fresh doubles of every port; none reaches a real device or network.
 beforeEach(() => {
