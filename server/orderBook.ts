@@ -5,6 +5,7 @@
 // the seed again. Names, the offered operations and the summary line follow from an order's
 // state (`applyState`) whenever it changes.
 import type { Account, Db, Part, Vendor } from './db'
+import { cents } from './money'
 
 /** The operations an order offers; the app shows a button for those it handles. */
 export type OrderOperation =
@@ -246,7 +247,6 @@ export interface OrderInput {
   state?: Partial<OrderState>
 }
 
-const cents = (amount: number) => Math.round(amount * 100)
 const amountOf = (centsValue: number) => centsValue / 100
 
 const pad = (n: number) => String(n).padStart(2, '0')

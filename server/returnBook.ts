@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs'
 import type { Account, Db, Part } from './db'
 import { RETURN_TYPES, applyState, type OrderBook, type StoredOrder } from './orderBook'
+import { cents } from './money'
 
 /** A past order line kept by the ERP only (sold over the counter, not through the app). */
 export interface HistoryLine {
@@ -70,7 +71,6 @@ interface Source {
 }
 
 const RECEIVED = ['RECEIVED', 'COMPLETED']
-const cents = (amount: number) => Math.round(amount * 100)
 
 let fixtureText: string | undefined
 function readFixture(): ReturnFixture {

@@ -7,6 +7,7 @@ import { lineRecord } from './order'
 import { pageOf, readPaging } from './paging'
 import { addAgencyLines } from './agencyCart'
 import { accountOf } from './session'
+import { cents } from '../money'
 
 // The agency cart book: the customer sites sales staff may order for (some frozen by the ERP,
 // some asking for a vehicle), their vehicles, the staff's warehouse codes, and the customer carts
@@ -122,7 +123,15 @@ export function agencyBookOf(ctx: ServerContext): AgencyBook {
 const text = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
 
-const cents = (amount: number) => Math.round(amount * 100)
+/** A cart line's unit price after its discount per unit, and the whole line's discount. */
+export function discountedLine(
+  line: Pick<AgencyCartLine, 'unitPrice' | 'discount' | 'submittedQty'>,
+) {
+  return {
+    discountPrice: (cents(line.unitPrice) - cents(line.discount)) / 100,
+    discountAmount: (cents(line.discount) * line.submittedQty) / 100,
+  }
+}
 
 /** Staff who may order for customers: supplier staff with the "agency" menu. */
 export function isAgencyStaff(account: Account | undefined): account is Account {
@@ -362,7 +371,7 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
       discountMemo: line.discountMemo ?? '',
       // In a customer cart the discount is per unit and the discount price what is left.
       discount: line.discount,
-      discountPrice: (cents(line.unitPrice) - cents(line.discount)) / 100,
+      discountPrice: discountedLine(line).discountPrice,
     }))
     const total = cart.lines.reduce(
       (sum, line) => sum + cents(line.unitPrice) * line.submittedQty,

@@ -5,11 +5,18 @@ import type { Account } from '../db'
 import { timeText } from '../orderBook'
 import { fail, isRecord, ok, type ApiRouter, type Envelope } from '../router'
 import { siteAddressOf } from './address'
-import { agencyBookOf, isAgencyStaff, type AgencyCartLine, type AgencyCartRecord } from './agency'
+import {
+  agencyBookOf,
+  discountedLine,
+  isAgencyStaff,
+  type AgencyCartLine,
+  type AgencyCartRecord,
+} from './agency'
 import { lineRecord } from './order'
 import { FREIGHT_PART_ID } from './orderConfirm'
 import { listedStockRows } from './parts'
 import { accountOf } from './session'
+import { cents } from '../money'
 
 // What sales staff do with the lines of a customer cart: add picked parts, change a quantity,
 // delete lines, read the cart split into vendor groups with their choices and the customer's
@@ -67,7 +74,6 @@ const NO_RIGHT = '当前账号无代客下单权限'
 
 const text = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
-const cents = (amount: number) => Math.round(amount * 100)
 /** A number of at most two decimals (550.3 is, though 550.3 × 100 is not a whole double). */
 const isMoney = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) && Math.abs(cents(value) - value * 100) < 1e-6
@@ -184,8 +190,7 @@ function vendorGroupsOf(ctx: ServerContext, cart: AgencyCartRecord) {
         mtlQty: 0,
         isCheck: 1,
         unitPrice: line.unitPrice,
-        discountPrice: (cents(line.unitPrice) - cents(line.discount)) / 100,
-        discountAmount: (cents(line.discount) * line.submittedQty) / 100,
+        ...discountedLine(line),
         discountMemo: line.discountMemo ?? '',
         actualInventoryName: line.actualInventoryName,
       }),
@@ -533,8 +538,7 @@ export function register(api: ApiRouter, ctx: ServerContext): void {
           partId: line.partId,
           submittedQty: line.submittedQty,
           unitPrice: line.unitPrice,
-          discountPrice: (cents(line.unitPrice) - cents(line.discount)) / 100,
-          discountAmount: (cents(line.discount) * line.submittedQty) / 100,
+          ...discountedLine(line),
           actualInventoryName: line.actualInventoryName,
         })),
         payMethod: order.payMethod,

@@ -4,6 +4,7 @@ import { fail, isRecord, ok, type ApiRouter } from '../router'
 import { FREIGHT_PART_ID } from './orderConfirm'
 import { listedStockRows } from './parts'
 import { accountOf } from './session'
+import { cents } from '../money'
 
 // Lines into the cart from the add-to-cart panel, and the price of a factory-direct line.
 // A submit is all or nothing: a line the stock cannot hold refuses the whole submit in
@@ -25,7 +26,6 @@ interface AskedLine {
   submittedQty: number
 }
 
-const cents = (amount: number) => Math.round(amount * 100)
 const idText = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
 

@@ -2,6 +2,7 @@ import type { ServerContext } from '../context'
 import type { Cart, Db, StoredCartLine } from '../db'
 import { fail, isRecord, ok, type ApiRequest, type ApiRouter } from '../router'
 import { accountOf } from './session'
+import { cents } from '../money'
 
 const EMPTY_SUMMARY = {
   sumPayAmount: 0,
@@ -9,10 +10,6 @@ const EMPTY_SUMMARY = {
   sumOrderCount: 0,
   reconciliation: '0',
   creditBalance: 0,
-}
-
-function cents(amount: number): number {
-  return Math.round(amount * 100)
 }
 
 export function lineRecord(db: Db, line: StoredCartLine) {

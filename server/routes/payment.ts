@@ -7,6 +7,7 @@ import { fail, isRecord, ok, type ApiRouter } from '../router'
 import { groupLinePayable } from './groupBuy'
 import { accountOf } from './session'
 import { statementPayable } from './statement'
+import { cents } from '../money'
 
 // Payments: what a customer owes (the sales orders of the order book, where the order submit
 // writes them, and the other books' payables), the payment request, the gateway's own pay page
@@ -98,8 +99,6 @@ function bookOf(ctx: ServerContext): PaymentBook {
   }
   return book
 }
-
-const cents = (amount: number) => Math.round(amount * 100)
 
 function payableOf(ctx: ServerContext, id: string): Payable | undefined {
   const book = ctx.db.orders

@@ -13,6 +13,7 @@ import {
 } from '../router'
 import { findUpload } from './certification'
 import { accountOf } from './session'
+import { cents } from '../money'
 
 // Purchase orders and purchase returns of the demo factory: the lists of its two tabs, the
 // details, the accept/refuse decision, despatches with their pictures, and return decisions.
@@ -224,7 +225,6 @@ function newId(book: PurchaseBook): string {
   return String(book.serial)
 }
 
-const cents = (amount: number) => Math.round(amount * 100)
 const fromCents = (amount: number) => amount / 100
 const lineAmount = (qty: number, price: number) => cents(qty * price)
 

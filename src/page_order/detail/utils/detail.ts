@@ -1,5 +1,5 @@
 import { isPreSale } from '@/shared/order/orderRules'
-import type { DiscountLine, OrderRecord } from '@/shared/types/order'
+import type { DiscountLine, OrderLine, OrderRecord } from '@/shared/types/order'
 import { formatMoney } from '@/shared/utils/money'
 
 /** Who opened the detail: "" customer pages, "agency" sales staff, "driver" drivers. */
@@ -83,13 +83,33 @@ export function mergeLookupFilter(order: OrderRecord) {
   }
 }
 
+/** Whether a record's field carries a value: 0 does; "", null and undefined do not. */
+export const isGiven = (value: unknown): boolean =>
+  value !== undefined && value !== null && value !== ''
+
+type LineGoods = Pick<
+  OrderLine,
+  'goodsVehicle' | 'goodsSpecial' | 'goodsMadeInName' | 'goodsPno' | 'goodsNum' | 'iconList'
+>
+
+/** A line's goods description, in its order: vehicle, special, origin, drawing and part number. */
+export function goodsDescription(line: LineGoods): string[] {
+  return [line.goodsVehicle, line.goodsSpecial, line.goodsMadeInName, line.goodsPno, line.goodsNum]
+    .filter(isGiven)
+    .map(String)
+}
+
+/** A line's pictures, none when the server sends no list. */
+export function linePictures(line: LineGoods): string[] {
+  return Array.isArray(line.iconList) ? line.iconList : []
+}
+
 /**
  * One row of the discount audit:
  * "返利：12.50 说明：季度返利 , 厂家：恒通  , 最大折扣金额：20" (a no-break space after the amount).
  */
 export function discountRowText(line: DiscountLine): string {
-  const given = (value: unknown) => value !== undefined && value !== null && value !== ''
-  const vendor = given(line.discountVendorName) ? `, 厂家：${line.discountVendorName}` : ''
-  const limit = given(line.discountPriceLmt) ? ` , 最大折扣金额：${line.discountPriceLmt}` : ''
+  const vendor = isGiven(line.discountVendorName) ? `, 厂家：${line.discountVendorName}` : ''
+  const limit = isGiven(line.discountPriceLmt) ? ` , 最大折扣金额：${line.discountPriceLmt}` : ''
   return `${line.cutType ?? ''}：${formatMoney(line.discountAmount)}\u00a0说明：${line.memo ?? ''} ${vendor} ${limit}`
 }

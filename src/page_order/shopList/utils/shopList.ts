@@ -1,9 +1,11 @@
-import type { OrderRecord, ReturnRecord } from '@/shared/types/order'
+import type { OrderRecord } from '@/shared/types/order'
 import { idText } from '@/shared/utils/id'
 import { hasOperate } from '@/shared/utils/record'
 
+// The older return page offers the shipment entry, as the after-sale page does.
+export { returnButtonsOf } from '@/page_order/detail/utils/afterSale'
+
 export const PAYMENT_PAGE = '/page_order/payment/index'
-export const SHIPMENT_PAGE = '/page_order/shipments/index'
 
 const ORDER_BUTTONS = [
   { code: 'payment', label: '支付' },
@@ -13,14 +15,6 @@ const ORDER_BUTTONS = [
 /** The older order page's buttons, in its fixed order, each only when the order offers it. */
 export function orderButtonsOf(order: Pick<OrderRecord, 'operate'>) {
   return ORDER_BUTTONS.filter(({ code }) => hasOperate(order, code))
-}
-
-/**
- * The older return page offers the shipment entry, as the after-sale page does; the bare
- * "payment" and "servicing" codes of a return lead nowhere and are not offered.
- */
-export function returnButtonsOf(record: Pick<ReturnRecord, 'operate'>) {
-  return hasOperate(record, 'take_parts') ? [{ code: 'take_parts', label: '发运' }] : []
 }
 
 /** The payment page's query for an order of the older page. */
